@@ -1,0 +1,49 @@
+import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from './scripts/chromium.mjs';
+
+// One free loopback port and one fresh stand-in database per run; the workers inherit them.
+if (!process.env.E2E_PORT) {
+  const probe = spawnSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ]);
+  process.env.E2E_PORT = String(probe.stdout).trim();
+  process.env.E2E_DB = join(mkdtempSync(join(tmpdir(), 'orvel-e2e-')), 'standin.db');
+}
+const port = Number(process.env.E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath() },
+    viewport: { width: 412, height: 915 },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node scripts/start.mjs',
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 240_000,
+    env: {
+      ORVEL_HOST: '127.0.0.1',
+      ORVEL_PORT: String(port),
+      ORVEL_DB_FILE: process.env.E2E_DB ?? '',
+      ORVEL_DEMO_PASSWORD: 'orvel123',
+    },
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+import { page } from 'vitest/browser';
+import { MyApp } from './main';
+import { freshProcess, storeSignedIn } from '../test/harness';
+import { reply, serve } from '../test/msw';
+import { HttpResponse } from 'msw';
+import { DatabaseHelper } from './helper/database';
+import { DbEmployee } from './helper/db_employee';
+import { aUser, anEmployee, employeeJson, userJson } from './../test/fixtures';
+
+async function signIn(username: string, password: string) {
+  if (username) await page.getByRole('textbox', { name: 'Username', exact: true }).fill(username);
+  if (password) await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+const mainMenus = () => document.querySelectorAll('.main-menu').length;
+
+describe('the login screen', () => {
+  it('with empty fields sends three empty texts', async () => {
+    const { toasts } = freshProcess();
+    const sent = serve({ LOGIN: () => reply('no', 'FAILED', 'LOGIN', 'LOGIN') });
+    render(<MyApp />);
+    await signIn('', '');
+    await waitFor(() => expect(toasts).toEqual(['Gagal Login: username atau password tidak valid.']));
+    expect(sent.map((s) => s.body)).toEqual([
+      '{"request":{"data":[{"username":"","password":"","passwordPlan":""}],"action":"LOGIN","method":"LOGIN"}}',
+    ]);
+  });
+
+  it.each([
+    ['status 401', () => new HttpResponse('no', { status: 401 })],
+    ['a user without "idEmployee"', () => {
+      const u = userJson();
+      delete u.idEmployee;
+      return reply(u, 'SUCCESS', 'LOGIN', 'LOGIN');
+    }],
+    ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('shows the admin message for %s and stores nothing', async (_name, answer) => {
+    const { toasts } = freshProcess();
+    serve({ LOGIN: answer });
+    render(<MyApp />);
+    await signIn('10001', 'pw');
+    await waitFor(() => expect(toasts).toEqual(['Gagal Login: silahkan hubungi admin PT. Molvaran ']));
+    expect(await new DatabaseHelper().isLoggedIn()).toBe(false);
+  });
+
+  it('a good login stores the user without password and the employee, then opens one main menu', async () => {
+    const { toasts } = freshProcess();
+    const sent = serve({
+      LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
+      ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+    });
+    render(<MyApp />);
+    await signIn('10001', 'rahasia');
+    await expect.element(page.getByText('Agnès Wulandari')).toBeVisible();
+    expect(mainMenus()).toBe(1);
+    const stored = await new DatabaseHelper().getUser();
+    expect(stored.pwd).toBe('');
+    expect((await new DbEmployee().getEmployee()).employee_id).toBe('10001');
+    const employeeCall = sent.find((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE');
+    expect(employeeCall?.data).toEqual({ employeeId: '10001' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a stored user at start opens the main menu and sends no request', async () => {
+    freshProcess();
+    await storeSignedIn(aUser({ name: 'Siti Rahayu' }), anEmployee());
+    const sent = serve({});
+    render(<MyApp />);
+    await expect.element(page.getByText('Siti Rahayu')).toBeVisible();
+    expect(mainMenus()).toBe(1);
+    expect(sent.filter((s) => s.action === 'LOGIN' || s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toEqual([]);
+  });
+
+  it('the eye button shows and hides the password', async () => {
+    freshProcess();
+    render(<MyApp />);
+    const password = page.getByRole('textbox', { name: 'Password', exact: true });
+    await password.fill('abc');
+    await expect.element(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect.element(password).toHaveAttribute('type', 'text');
+    await expect.element(password).toHaveValue('abc');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect.element(password).toHaveAttribute('type', 'password');
+  });
+});

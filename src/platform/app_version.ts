@@ -1,0 +1,21 @@
+/** The platform refused to tell the version. */
+export class PlatformError extends Error {}
+
+export interface AppVersionFacility {
+  getVersion(): Promise<string>;
+}
+
+/** On the web the version is the package's, fixed when the app is built. */
+export const webAppVersion: AppVersionFacility = {
+  getVersion: async () => __APP_VERSION__,
+};
+
+let facility: AppVersionFacility = webAppVersion;
+
+export function setAppVersionFacility(next: AppVersionFacility | undefined): void {
+  facility = next ?? webAppVersion;
+}
+
+export function getAppVersion(): Promise<string> {
+  return facility.getVersion();
+}

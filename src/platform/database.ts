@@ -1,0 +1,37 @@
+/** A value a query binds or a row holds. */
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResult {
+  rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** The rowid of the last inserted row. */
+  lastInsertRowid: number;
+}
+
+/**
+ * The one small async driver over SQLite. Values always travel as bound parameters; no value
+ * is ever pasted into SQL text.
+ */
+export interface SqlDriver {
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/** Opens a database file by name in the platform's databases folder. */
+export type DatabaseOpener = (fileName: string) => Promise<SqlDriver>;
+
+let opener: DatabaseOpener | undefined;
+
+/** Replaces the platform's database (tests hand in an in-memory one). */
+export function setDatabaseOpener(next: DatabaseOpener | undefined): void {
+  opener = next;
+}
+
+export async function openDatabase(fileName: string): Promise<SqlDriver> {
+  if (!opener) {
+    const { webDatabaseOpener } = await import('./database_web');
+    opener = webDatabaseOpener;
+  }
+  return opener(fileName);
+}

@@ -1,0 +1,40 @@
+import type { DatabaseOpener, SqlResult, SqlValue } from './database';
+
+interface Reply {
+  id: number;
+  result?: SqlResult;
+  error?: string;
+}
+
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, { resolve(r: SqlResult): void; reject(e: Error): void }>();
+
+function theWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<Reply>) => {
+      const { id, result, error } = event.data;
+      const waiting = pending.get(id);
+      if (!waiting) return;
+      pending.delete(id);
+      if (error !== undefined || !result) waiting.reject(new Error(error ?? 'no result'));
+      else waiting.resolve(result);
+    };
+  }
+  return worker;
+}
+
+/** The browser's database: SQLite in a worker on the origin-private file system. */
+export const webDatabaseOpener: DatabaseOpener = async (fileName) => {
+  const w = theWorker();
+  return {
+    run(sql: string, params: readonly SqlValue[] = []) {
+      const id = nextId++;
+      return new Promise<SqlResult>((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        w.postMessage({ id, file: fileName, sql, params: [...params] });
+      });
+    },
+  };
+};

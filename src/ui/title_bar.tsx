@@ -1,0 +1,22 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { goBack } from './nav';
+
+/** The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow. */
+export function TitleBar({ title, back = true }: { title: ReactNode; back?: boolean }) {
+  return (
+    <IonHeader>
+      <IonToolbar className="title-bar">
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={goBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="title-bar-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
