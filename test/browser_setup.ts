@@ -11,6 +11,8 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
+  // Dialogs live outside the rendered tree; none may outlast its test.
+  document.querySelectorAll('.picker-host, .app-toast').forEach((el) => el.remove());
   worker.resetHandlers();
 });
 afterAll(() => worker.stop());
