@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import { User } from '../../src/model/user_model';
+import { defineAction, type Feature } from '../handler';
+import { hashPassword, verifyPassword } from '../password';
+import { employeeByNumber } from '../people';
+import { fail, ok } from '../reply';
+
+/** The one answer to every refused login, whatever was wrong. */
+export const loginRefused = 'Username atau password tidak valid.';
+
+let absentHash: Promise<string> | undefined;
+
+/**
+ * A hash no password matches, checked when the user name is unknown so that an unknown user
+ * costs the same work as a wrong password.
+ */
+function hashForUnknownUser(): Promise<string> {
+  absentHash ??= hashPassword(randomBytes(24).toString('base64'));
+  return absentHash;
+}
+
+const login = defineAction({
+  method: 'LOGIN',
+  action: 'LOGIN',
+  data: z.object({ username: z.string(), password: z.string(), passwordPlan: z.string() }),
+  async handle({ data, store }) {
+    const row = await store.one(
+      `SELECT u.password_hash, u.active, u.email, u.id_employee AS employeeId,
+              u.id_adm_company AS idAdmCompany, u.id_adm_group AS idAdmGroup,
+              u.id_adm_module AS idAdmModule, u.id_adm_user AS idAdmUser,
+              u.id_salary_group AS idSalaryGroup, u.login_name AS loginName,
+              e.employee_name AS name, u.permission_group AS permissionGroup,
+              u.id_employee AS idEmployee
+       FROM adm_user u JOIN employee e ON e.id = u.id_employee
+       WHERE u.login_name = ?`,
+      [data.username],
+    );
+    const hash = row ? String(row.password_hash) : await hashForUnknownUser();
+    const matches = await verifyPassword(data.password, hash);
+    if (!row || !matches || row.active !== 1) return fail(loginRefused);
+    // The reply never carries a password value.
+    return ok(User.fromJson({ ...row, pwd: '' }).toJson());
+  },
+});
+
+const retrieveEmployee = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_RETRIEVE_EMPLOYEE',
+  data: z.object({ employeeId: z.string() }),
+  async handle({ data, store }) {
+    const employee = await employeeByNumber(store, data.employeeId);
+    return employee ? ok(employee.toJson()) : fail('Data karyawan tidak ditemukan.');
+  },
+});
+
+export const feature: Feature = { actions: [login, retrieveEmployee] };

@@ -1,0 +1,55 @@
+import { z } from 'zod';
+import { defineRecord, f } from '../../src/model/record';
+import { defineAction, type Feature } from '../handler';
+import { employeeExists } from '../people';
+import { fail, ok } from '../reply';
+
+/** One family member of an employee. */
+class EmployeeFamily extends defineRecord({
+  id: f.int(),
+  id_employee: f.int(),
+  name: f.text(),
+  relation: f.text(),
+  umur: f.int(),
+  gender: f.int(),
+  birthdate: f.text(),
+  education_code: f.text(),
+  job: f.text(),
+  position: f.text(),
+  company: f.text(),
+}) {}
+
+/** Whole years from a "yyyy-MM-dd" birth date to `now`'s calendar date. */
+export function ageOn(birthdate: string, now: Date): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthdate);
+  if (!m) throw new Error(`not a date: ${birthdate}`);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const beforeBirthday =
+    now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d);
+  return Math.max(0, now.getFullYear() - y - (beforeBirthday ? 1 : 0));
+}
+
+const employeeFamily = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_EMPLOYEE_FAMILY',
+  data: z.object({ id_employee: z.int() }),
+  async handle({ data, store, now }) {
+    if (!(await employeeExists(store, data.id_employee))) {
+      return fail('Data karyawan tidak ditemukan.');
+    }
+    const rows = await store.all(
+      `SELECT id, id_employee, name, relation, gender, birthdate, education_code, job, position,
+              company
+       FROM employee_family WHERE id_employee = ? ORDER BY id`,
+      [data.id_employee],
+    );
+    const today = now();
+    return ok(
+      rows.map((r) =>
+        EmployeeFamily.fromJson({ ...r, umur: ageOn(String(r.birthdate), today) }).toJson(),
+      ),
+    );
+  },
+});
+
+export const feature: Feature = { actions: [employeeFamily] };

@@ -1,0 +1,117 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { defaultDemoPassword } from './demo';
+import { buildTables, defineAction } from './handler';
+import { hashPassword, verifyPassword } from './password';
+import { ok } from './reply';
+import { readSettings } from './settings';
+import { Store } from './store';
+import { call, firstDatum } from './testing';
+import { z } from 'zod';
+
+const counted = ['employee', 'adm_user', 'adm_group_menu', 'news', 'news_image', 'employee_family'];
+
+async function snapshot(url: string) {
+  const store = await Store.open(url);
+  try {
+    const counts: Record<string, unknown> = {};
+    for (const t of counted) counts[t] = (await store.one(`SELECT count(*) AS n FROM ${t}`))?.n;
+    const hashes = (await store.all('SELECT password_hash FROM adm_user ORDER BY id_adm_user')).map(
+      (r) => String(r.password_hash),
+    );
+    return { counts, hashes };
+  } finally {
+    store.close();
+  }
+}
+
+async function loginStatus(url: string, startWith: string, tryWith: string): Promise<string> {
+  const app = buildApp({ databaseUrl: url, demoPassword: startWith });
+  try {
+    const reply = await call(app, 'LOGIN', 'LOGIN', {
+      username: '10002',
+      password: tryWith,
+      passwordPlan: tryWith,
+    });
+    return firstDatum(reply).status;
+  } finally {
+    await app.close();
+  }
+}
+
+describe('store on disk', () => {
+  it('seeds once, keeps its rows over a restart and follows a changed demo password', async () => {
+    const url = pathToFileURL(join(mkdtempSync(join(tmpdir(), 'orvel-db-')), 'standin.db')).href;
+
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    const first = await snapshot(url);
+    expect(first.counts).toMatchObject({ employee: 6, adm_user: 6 });
+    for (const hash of first.hashes) {
+      expect(hash).toMatch(/^scrypt\$/);
+      expect(hash).not.toContain('eins-zwei');
+    }
+    expect(new Set(first.hashes).size).toBe(first.hashes.length);
+
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    expect(await snapshot(url)).toEqual(first);
+
+    expect(await loginStatus(url, 'drei-vier', 'eins-zwei')).not.toBe('SUCCESS');
+    expect(await loginStatus(url, 'drei-vier', 'drei-vier')).toBe('SUCCESS');
+    expect((await snapshot(url)).counts).toEqual(first.counts);
+  });
+});
+
+describe('password hashes', () => {
+  it('checks a password against its hash, and never matches a malformed hash', async () => {
+    const hash = await hashPassword('orvel123');
+    expect(await verifyPassword('orvel123', hash)).toBe(true);
+    expect(await verifyPassword('orvel124', hash)).toBe(false);
+    const parts = hash.split('$');
+    for (const broken of [
+      '',
+      'orvel123',
+      hash.replace(/^scrypt/, 'bcrypt'),
+      [...parts.slice(0, 1), '1000', ...parts.slice(2)].join('$'),
+      [...parts.slice(0, 1), String(1 << 24), ...parts.slice(2)].join('$'),
+      parts.slice(0, 5).join('$'),
+    ]) {
+      expect(await verifyPassword('orvel123', broken)).toBe(false);
+    }
+  });
+});
+
+describe('settings', () => {
+  it('defaults to loopback, port 8080, a file in the project root and the demo password', () => {
+    expect(readSettings({}, '/srv/orvel')).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      databaseUrl: 'file:///srv/orvel/orvel-standin.db',
+      demoPassword: defaultDemoPassword,
+    });
+  });
+
+  it.each([
+    [{ ORVEL_PORT: '80a' }, 'ORVEL_PORT'],
+    [{ ORVEL_PORT: '70000' }, 'ORVEL_PORT'],
+    [{ ORVEL_DEMO_PASSWORD: '' }, 'ORVEL_DEMO_PASSWORD'],
+  ])('refuses %o', (env, name) => {
+    expect(() => readSettings(env, '/srv/orvel')).toThrow(name);
+  });
+});
+
+describe('handler table', () => {
+  it('refuses a second handler for the same method and action', () => {
+    const twice = () =>
+      defineAction({
+        method: 'TRANSACTION',
+        action: 'ACTION_X',
+        data: z.object({}),
+        handle: () => ok([]),
+      });
+    expect(() => buildTables([{ actions: [twice()] }, { actions: [twice()] }])).toThrow('ACTION_X');
+  });
+});

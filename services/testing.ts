@@ -1,0 +1,80 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
+import { mainServicePath } from './main_service';
+
+/** The demo password the tests seed with. */
+export const testPassword = 'uji-Rahasia-7';
+
+/** A stand-in over a fresh in-memory store. */
+export function testApp(options: Partial<AppOptions> = {}): FastifyInstance {
+  return buildApp({ databaseUrl: ':memory:', demoPassword: testPassword, ...options });
+}
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  json: unknown;
+  raw: Buffer;
+}
+
+/** Posts a raw body to the main service. */
+export async function postRaw(
+  app: FastifyInstance,
+  body: string,
+  contentType = 'application/json; charset=utf-8',
+  url = mainServicePath,
+): Promise<Reply> {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': contentType },
+    payload: body,
+  });
+  let json: unknown;
+  try {
+    json = JSON.parse(res.body);
+  } catch {
+    json = undefined;
+  }
+  return {
+    status: res.statusCode,
+    contentType: String(res.headers['content-type']),
+    json,
+    raw: res.rawPayload,
+  };
+}
+
+/** Posts one request in the envelope, as the app does. */
+export function call(
+  app: FastifyInstance,
+  method: string,
+  action: string,
+  data: unknown,
+): Promise<Reply> {
+  return postRaw(app, JSON.stringify({ request: { data: [data], action, method } }));
+}
+
+/** The first data element of a reply envelope. */
+export function firstDatum(reply: Reply): { status: string; content: unknown } {
+  const env = reply.json as { response: { data: { status: string; content: unknown }[] } };
+  return env.response.data[0];
+}
+
+/** A folder of small stand-in pictures laid out like `services/assets/`. */
+export function fakeAssets(): { dir: string; files: Record<string, Buffer> } {
+  const dir = mkdtempSync(join(tmpdir(), 'orvel-assets-'));
+  mkdirSync(join(dir, 'news'));
+  mkdirSync(join(dir, 'photo'));
+  const files: Record<string, Buffer> = {};
+  const put = (rel: string, text: string) => {
+    files[rel] = Buffer.from(text);
+    writeFileSync(join(dir, rel), files[rel]);
+  };
+  for (const n of [1, 2, 3]) put(`news/news-${n}.png`, `png ${n}`);
+  put('photo/10001.JPG', 'jpeg 10001');
+  put('photo/77777.JPG', 'jpeg of nobody');
+  return { dir, files };
+}
