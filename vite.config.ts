@@ -56,7 +56,16 @@ export function appConfig(mode: string): UserConfig {
         },
       },
     },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // `npm run dev` talks to a stand-in started with `npm run serve`.
+      proxy: Object.fromEntries(
+        ['/OrvelWS', '/orvel.service', '/geocoder'].map((path) => [
+          path,
+          { target: process.env.ORVEL_STANDIN_URL ?? 'http://127.0.0.1:8080', changeOrigin: false },
+        ]),
+      ),
+    },
   };
 }
 
