@@ -16,12 +16,13 @@ function counts() {
   if (existsSync('test-results/vitest.json')) {
     const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
     passed += v.numPassedTests ?? 0;
-    failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0);
+    // A file that fails to load has no failed test of its own: count it as one.
+    failed += (v.numFailedTests ?? 0) || (v.numFailedTestSuites ?? 0);
   } else failed += 1;
   if (existsSync('test-results/playwright.json')) {
     const p = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
     passed += p.stats?.expected ?? 0;
-    failed += (p.stats?.unexpected ?? 0) + (p.stats?.flaky ?? 0) * 0;
+    failed += p.stats?.unexpected ?? 0;
     if ((p.errors ?? []).length && !p.stats?.unexpected) failed += p.errors.length;
   } else failed += 1;
   return { passed, failed };
