@@ -50,9 +50,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   app.register(async (scope) => {
-    const store = await Store.open(options.databaseUrl);
+    const store = await Store.open(
+      options.databaseUrl,
+      features.flatMap((f) => f.tables ?? []),
+    );
     try {
-      await seed(store, { demoPassword: options.demoPassword });
+      await seed(
+        store,
+        { demoPassword: options.demoPassword },
+        features.flatMap((f) => f.seeds ?? []),
+      );
     } catch (err) {
       store.close();
       throw err;
@@ -61,6 +68,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     registerMainService(scope, tables.actions, { store, now });
     registerAttendanceService(scope, tables.scripts, { store, now });
     registerFiles(scope, store, options.assetsDir ?? defaultAssetsDir);
+    for (const f of features) f.routes?.(scope, { store, now });
   });
 
   const staticRoot = options.staticRoot;

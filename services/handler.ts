@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { describeIssue, fail, type Outcome } from './reply';
+import type { SeedStep } from './seed';
 import type { Store } from './store';
 
 /**
@@ -84,6 +85,12 @@ export function defineScript<S extends z.ZodType>(def: ScriptDefinition<S>): Scr
 export interface Feature {
   actions?: readonly ActionHandler[];
   scripts?: readonly ScriptHandler[];
+  /** The feature's own tables: `CREATE TABLE IF NOT EXISTS` statements, run after the core schema. */
+  tables?: readonly string[];
+  /** The feature's own seed steps, run after the core ones, each once per database. */
+  seeds?: readonly SeedStep[];
+  /** Routes of its own beside the two services (e.g. the reverse geocoder). */
+  routes?: (app: FastifyInstance, context: Omit<HandlerContext, 'request'>) => void;
 }
 
 /** The dispatch tables built from every feature; a name claimed twice is a startup error. */

@@ -544,11 +544,15 @@ export const seedSteps: readonly SeedStep[] = [
  * Seeds what is missing and brings the demo accounts' password in line with the setting, so a
  * restart keeps every record and a changed setting takes effect.
  */
-export async function seed(store: Store, settings: SeedSettings): Promise<void> {
+export async function seed(
+  store: Store,
+  settings: SeedSettings,
+  featureSteps: readonly SeedStep[] = [],
+): Promise<void> {
   const done = new Set(
     (await store.all(`SELECT key FROM meta WHERE key LIKE 'seed:%'`)).map((r) => String(r.key)),
   );
-  for (const step of seedSteps) {
+  for (const step of [...seedSteps, ...featureSteps]) {
     const mark = `seed:${step.name}`;
     if (done.has(mark)) continue;
     const rows = await step.rows(settings);

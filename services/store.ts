@@ -94,12 +94,15 @@ const schema: readonly string[] = [
 export class Store {
   private constructor(private readonly client: Client) {}
 
-  /** Opens (or creates) the database at `url` ("file:..." or ":memory:") with its schema. */
-  static async open(url: string): Promise<Store> {
+  /**
+   * Opens (or creates) the database at `url` ("file:..." or ":memory:") with its schema and
+   * the features' own tables after it.
+   */
+  static async open(url: string, featureTables: readonly string[] = []): Promise<Store> {
     const client = createClient({ url, intMode: 'number' });
     try {
       await client.execute('PRAGMA foreign_keys = ON');
-      await client.batch(schema as string[], 'write');
+      await client.batch([...schema, ...featureTables], 'write');
     } catch (err) {
       client.close();
       throw err;

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import './app_styles';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';

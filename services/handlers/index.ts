@@ -1,8 +1,11 @@
 import type { Feature } from '../handler';
 import { feature as account } from './account';
+import { feature as attendance } from './attendance';
 import { feature as family } from './family';
+import { feature as leave } from './leave';
+import { feature as leaveApproval } from './leave_approval';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
-export const features: readonly Feature[] = [account, menu, news, family];
+export const features: readonly Feature[] = [account, menu, news, family, attendance, leave, leaveApproval];

@@ -36,9 +36,11 @@ function onBackKey(event: Event): void {
 
 /** Binds the stack to the app's `IonNav` and to the browser's and phone's back. */
 export function attachNav(element: HTMLIonNavElement | null, root: Entry): void {
+  // Ionic's `IonNav` binds its ref anew on every render of the stack (each push and pop),
+  // first with null and then with the same element; only a different element is a new stack.
+  if (!element || element === nav) return;
   nav = element;
   entries.length = 0;
-  if (!element) return;
   entries.push(root);
   if (!installed) {
     installed = true;

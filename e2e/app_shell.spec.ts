@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support';
+
+/** The video host lies outside the test: its player is not loaded. */
+async function noVideoHost(page: Page) {
+  await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) => route.abort());
+}
+
+const menu = (page: Page) => page.locator('.main-menu');
+const activePage = (page: Page) => page.locator('.news-slide.swiper-slide-active');
+
+test('after sign-in the main menu shows the news list, the video and the carousel pictures', async ({
+  page,
+}) => {
+  await noVideoHost(page);
+  await signIn(page, '10001', 'Budi Santoso');
+
+  const cards = menu(page).locator('.news-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Event Date: 2025-03-14');
+  await expect(cards.first()).toContainText(
+    'News: Batas pengajuan cuti bersama Idul Fitri 1446 H adalah 14 Maret 2025.',
+  );
+  await expect(menu(page).getByText('Donor darah bersama PMI')).toHaveCount(0);
+
+  await expect(menu(page).locator('.news-video iframe')).toHaveAttribute(
+    'src',
+    'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+  );
+
+  // The carousel starts on the first picture, which the stand-in serves.
+  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2025');
+  await expect(activePage(page).locator('.loading-picture')).toHaveAttribute(
+    'data-state',
+    'loaded',
+  );
+  await expect(activePage(page).locator('.news-slide-title')).toHaveText('Town Hall 2025');
+  for (const title of [
+    'Town Hall 2025',
+    'Pemeriksaan Kesehatan Berkala',
+    'Kantor Cabang Surabaya Diresmikan',
+  ]) {
+    await expect(menu(page).locator(`.news-slide[aria-label="${title}"]`).first()).toBeAttached();
+  }
+
+  // Swiping back from the first picture wraps round to the last.
+  const box = (await activePage(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2 + 200, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(activePage(page)).toHaveAttribute('aria-label', 'Kantor Cabang Surabaya Diresmikan');
+});
+
+test('tapping a picture opens its detail, and back returns to the main menu', async ({ page }) => {
+  await noVideoHost(page);
+  await signIn(page, '10002', 'Siti Rahayu');
+  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2025');
+  await activePage(page).click();
+
+  const detail = page.locator('.news-image-detail');
+  await expect(detail.getByText('News Detail')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Town Hall 2025' })).toBeVisible();
+  await expect(detail.getByText('Jumat, 14-02-2025', { exact: true })).toBeVisible();
+  await expect(detail.locator('.news-detail-description')).toHaveText(
+    'Direksi memaparkan kinerja tahun 2024 dan arah kerja 2025.Sesi tanya jawab terbuka untuk seluruh karyawan.',
+  );
+  await expect(detail.locator('.news-detail-description br')).toHaveCount(1);
+  await expect(detail.locator('.loading-picture')).toHaveAttribute('data-state', 'loaded');
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.news-image-detail')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(menu(page).locator('.news-card')).toHaveCount(3);
+});
+
+test('"Others" and "Approval" open and list their rows', async ({ page }) => {
+  await noVideoHost(page);
+  await signIn(page, '10001', 'Budi Santoso');
+
+  await menu(page).getByRole('button', { name: 'Others', exact: true }).click();
+  const others = page.locator('.others-menu');
+  await expect(others.getByText('Others Menu')).toBeVisible();
+  await expect(others.locator('.menu-row-title')).toHaveText([
+    'Absence Location',
+    'Absence Location List',
+    'Entry Absen Khusus Kedinasan',
+    'Absen Khusus Kedinasan List',
+    'Medical Claim List',
+    'Overtime List',
+    'Bussiness Trip List',
+    'Leave List',
+  ]);
+  await others.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.others-menu')).toHaveCount(0);
+
+  await menu(page).getByRole('button', { name: 'Approval', exact: true }).click();
+  const approval = page.locator('.workflow-menu');
+  await expect(approval.getByText('Approval', { exact: true })).toBeVisible();
+  await expect(approval.locator('.menu-row-title')).toHaveText([
+    'Curriculum Vitae',
+    'Medical Claim',
+    'Overtime',
+    'Bussiness Trip',
+    'Leave',
+    'Absen Khusus Kedinasan',
+  ]);
+  await expect(approval.locator('.menu-row-subtitle').first()).toHaveText(
+    'Workflow update curriculum vitae',
+  );
+  await approval.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.workflow-menu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});

@@ -1,0 +1,186 @@
+import { format } from 'date-fns';
+import { z } from 'zod';
+import { approvalTypes, type ApprovalType } from '../src/model/approval_model';
+import { fail, ok, type Outcome } from './reply';
+import type { Statement, Store } from './store';
+
+/**
+ * The approval ladder every kind of request climbs: 0 waits for a check, 1 for an approval,
+ * 2 for an acknowledgement; 3 is done and 4 denied, both final.
+ */
+export const ladderStatus = {
+  waitingCheck: 0,
+  waitingApproval: 1,
+  waitingAck: 2,
+  done: 3,
+  denied: 4,
+} as const;
+
+/** The statuses of a request that still waits for a step. */
+export const waitingStatuses: readonly number[] = [0, 1, 2];
+
+/** A stamp pair: when, and by whom (the approver's employee id). */
+export interface StampColumns {
+  time: string;
+  by: string;
+}
+
+/** A table of requests that the ladder moves. Names are the code's own, never a caller's. */
+export interface RequestTable {
+  /** The table: an integer "id" and an integer "status" column. */
+  table: string;
+  /** The column holding the requester's employee id. */
+  requester: string;
+  /** The approval menu whose group rights allow the decisions. */
+  menuId: number;
+  /** What each decision stamps. */
+  stamps: Readonly<Record<ApprovalType, StampColumns>>;
+  /** Stamped by every decision, when the table keeps a last change. */
+  modified?: StampColumns;
+}
+
+const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The data of a decision submit: one list of decisions, all from one approver. */
+export const approvalDecisions = z
+  .array(
+    z.object({
+      data_id: z.int().positive(),
+      type: z.enum(approvalTypes),
+      approval_date: z.string().regex(stamp, 'yyyy-MM-dd HH:mm:ss'),
+      npp: z.string().min(1).max(20),
+      id_employee: z.int(),
+    }),
+  )
+  .min(1)
+  .max(500);
+export type ApprovalDecision = z.output<typeof approvalDecisions>[number];
+
+/** The right a decision needs, by the step the request waits for. */
+const rightOfStep = ['checks', 'approve', 'acknowledge'] as const;
+type Right = (typeof rightOfStep)[number];
+
+/** The step each forward decision takes, and where it leads. */
+const forward: Readonly<Record<Exclude<ApprovalType, 'denied'>, { from: number; to: number }>> = {
+  check: { from: ladderStatus.waitingCheck, to: ladderStatus.waitingApproval },
+  approve: { from: ladderStatus.waitingApproval, to: ladderStatus.waitingAck },
+  ack: { from: ladderStatus.waitingAck, to: ladderStatus.done },
+};
+
+const stepName = ['pemeriksaan', 'persetujuan', 'pengetahuan'];
+
+/**
+ * The SQL condition that a request of `alias` waits for a step and was filed by a direct
+ * subordinate of whoever holds the functional code bound to the one "?" it contains.
+ */
+export function waitingForSuperior(alias: string, table: Pick<RequestTable, 'requester'>): string {
+  return `${alias}.status IN (${waitingStatuses.join(', ')})
+    AND ${alias}."${table.requester}" IN (
+      SELECT sub.id FROM employee sub JOIN employee sup ON sup.id = sub.superior_id
+      WHERE sup.functional_code = ?)`;
+}
+
+/** Submits run one after another, so no two read the same step and both move it. */
+let queue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Applies the decisions of one submit to the requests of `table`, all in one transaction.
+ * The approver is found by the decisions' "npp" and "id_employee" and decides with his own
+ * group's rights on the table's menu. A decision on a request that is not his subordinate's,
+ * that waits for another step, or that his rights do not allow, refuses the whole submit:
+ * nothing changes and the reply names the first refusal.
+ */
+export function applyDecisions(
+  store: Store,
+  table: RequestTable,
+  decisions: readonly ApprovalDecision[],
+  now: Date,
+): Promise<Outcome> {
+  return oneAtATime(() => decide(store, table, decisions, now));
+}
+
+async function decide(
+  store: Store,
+  table: RequestTable,
+  decisions: readonly ApprovalDecision[],
+  now: Date,
+): Promise<Outcome> {
+  const [first] = decisions;
+  if (decisions.some((d) => d.npp !== first.npp || d.id_employee !== first.id_employee)) {
+    return fail('Semua keputusan harus dari satu atasan.', 400);
+  }
+  const ids = decisions.map((d) => d.data_id);
+  if (new Set(ids).size !== ids.length) return fail('Pengajuan yang sama dikirim dua kali.', 400);
+
+  const approver = await store.one(
+    `SELECT e.id, e.functional_code, u.id_adm_group
+     FROM employee e JOIN adm_user u ON u.id_employee = e.id
+     WHERE e.id = ? AND e.employee_id = ? AND u.active = 1`,
+    [first.id_employee, first.npp],
+  );
+  if (!approver) return fail('Atasan tidak ditemukan.');
+  const granted = await store.one(
+    `SELECT approve, checks, acknowledge FROM adm_group_menu
+     WHERE id_adm_group = ? AND id_adm_menu = ?`,
+    [approver.id_adm_group as number, table.menuId],
+  );
+  const holds = (right: Right) => granted?.[right] === 1;
+
+  const rows = await store.all(
+    `SELECT r.id, r.status, sup.functional_code AS superior_code
+     FROM "${table.table}" r
+     JOIN employee req ON req.id = r."${table.requester}"
+     LEFT JOIN employee sup ON sup.id = req.superior_id
+     WHERE r.id IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );
+  const byId = new Map(rows.map((r) => [r.id as number, r]));
+
+  const time = format(now, 'yyyy-MM-dd HH:mm:ss');
+  const updates: Statement[] = [];
+  const decided: { id: number; status: number }[] = [];
+  for (const d of decisions) {
+    const row = byId.get(d.data_id);
+    // Someone else's request is refused exactly like one that does not exist.
+    if (!row || row.superior_code !== approver.functional_code) {
+      return fail(`Pengajuan ${d.data_id} tidak ditemukan di antara pengajuan bawahan anda.`);
+    }
+    const status = row.status as number;
+    const step = waitingStatuses.includes(status) ? status : undefined;
+    let to: number;
+    if (d.type === 'denied') {
+      if (step === undefined) return fail(`Pengajuan ${d.data_id} sudah selesai diproses.`);
+      if (!holds('checks') || !holds(rightOfStep[step])) {
+        return fail(`Anda tidak berhak menolak pengajuan ${d.data_id}.`);
+      }
+      to = ladderStatus.denied;
+    } else {
+      const move = forward[d.type];
+      if (!holds(rightOfStep[move.from])) {
+        return fail(`Anda tidak berhak melakukan ${stepName[move.from]} pengajuan ${d.data_id}.`);
+      }
+      if (status !== move.from) {
+        return fail(`Pengajuan ${d.data_id} tidak menunggu ${stepName[move.from]}.`);
+      }
+      to = move.to;
+    }
+    const set = [`status = ?`, `"${table.stamps[d.type].time}" = ?`, `"${table.stamps[d.type].by}" = ?`];
+    const args: (string | number)[] = [to, time, approver.id as number];
+    if (table.modified) {
+      set.push(`"${table.modified.time}" = ?`, `"${table.modified.by}" = ?`);
+      args.push(time, approver.id as number);
+    }
+    updates.push({
+      sql: `UPDATE "${table.table}" SET ${set.join(', ')} WHERE id = ? AND status = ?`,
+      args: [...args, d.data_id, status],
+    });
+    decided.push({ id: d.data_id, status: to });
+  }
+  await store.write(updates);
+  return ok(decided);
+}

@@ -1,0 +1,159 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { absenceLocFromJson } from '../../src/model/absence_loc_model';
+import { call, firstDatum, postRaw, testApp } from '../testing';
+
+const app = testApp({ now: () => new Date(2025, 2, 3, 8, 1, 0) });
+afterAll(() => app.close());
+
+const script = (path: string, body: unknown) =>
+  postRaw(app, JSON.stringify(body), undefined, `/orvel.service/${path}`);
+const create = (over: Record<string, unknown> = {}) =>
+  script('absence_loc/absent_shareloc_create.php', {
+    npp: '10003',
+    name: 'Andi Pratama',
+    division: 'Operasional',
+    position_desc: 'Staf',
+    functional: 'Staf Operasional',
+    branch: 'Kantor Pusat Jakarta',
+    longitude: 106.8184,
+    latitude: -6.2146,
+    note: 'Rapat pagi',
+    time: '07:58',
+    functional_code: 'F-OPS-STF',
+    tipe_absen: 'Jadwal WIO',
+    branch_code: 'JKT01',
+    address: 'Jalan Jenderal Sudirman, Karet Semanggi',
+    ...over,
+  });
+const list = (over: Record<string, unknown> = {}) =>
+  script('absence_loc/absent_shareloc_list.php', {
+    npp: '10003',
+    date_from: '',
+    date_end: '',
+    tipe_absen: '',
+    ...over,
+  });
+const reverse = async (query: string) => {
+  const res = await app.inject({ method: 'GET', url: `/geocoder/reverse?${query}` });
+  return { status: res.statusCode, json: JSON.parse(res.body) as Record<string, unknown> };
+};
+
+describe('the located attendance', () => {
+  it('stores what was sent under a new number, today at the time sent, and lists it', async () => {
+    const stored = await create();
+    expect(stored.status).toBe(200);
+    expect(stored.json).toMatchObject({
+      npp: '10003',
+      longitude_masuk: '106.8184',
+      latitude_masuk: '-6.2146',
+      address_masuk: 'Jalan Jenderal Sudirman, Karet Semanggi',
+      jam_masuk: '2025-03-03T07:58:00',
+      time_masuk: '07:58',
+      tipe_absen: 'Jadwal WIO',
+      note: 'Rapat pagi',
+    });
+    await create({ tipe_absen: 'Jadwal WFH', note: null, time: '13:10' });
+
+    const rows = absenceLocFromJson((await list()).raw.toString('utf8'));
+    expect(rows.map((r) => [r.tipe_absen, r.time_masuk, r.note])).toEqual([
+      ['Jadwal WFH', '13:10', ''],
+      ['Jadwal WIO', '07:58', 'Rapat pagi'],
+    ]);
+    expect(new Set(rows.map((r) => r.seq_id)).size).toBe(2);
+  });
+
+  it.each([
+    ['the type label', { tipe_absen: 'Jadwal WFH' }, ['13:10']],
+    [
+      'a range holding the day',
+      { date_from: '2025-03-03', date_end: '2025-03-03' },
+      ['13:10', '07:58'],
+    ],
+    ['a range after the day', { date_from: '2025-03-04' }, []],
+    ['another employee', { npp: '10004' }, []],
+  ])('filters by %s', async (_name, filter, times) => {
+    const rows = absenceLocFromJson((await list(filter)).raw.toString('utf8'));
+    expect(rows.map((r) => r.time_masuk)).toEqual(times);
+  });
+
+  it.each([
+    ['no npp', () => create({ npp: '' })],
+    ['a position that is no number', () => create({ latitude: '-6.2' })],
+    ['a position off the earth', () => create({ longitude: 190 })],
+    ['a type given by its code', () => create({ tipe_absen: '1' })],
+    ['a time that is no HH:mm', () => create({ time: '7:58' })],
+    ['an unknown employee', () => create({ npp: '99999' })],
+    ['a list without npp', () => list({ npp: undefined })],
+    ['a list date that does not exist', () => list({ date_from: '2025-02-30' })],
+  ])('refuses %s with a 400 and a message, storing nothing', async (_name, send) => {
+    const before = (await list()).json as unknown[];
+    const reply = await send();
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ message: expect.any(String) });
+    expect(((await list()).json as unknown[]).length).toBe(before.length);
+  });
+});
+
+describe('the attendance entry', () => {
+  it('stores the entry of a known employee and refuses an unknown one', async () => {
+    const entry = {
+      id_employee: 503,
+      address: 'Jalan Pemuda',
+      tipe_absen: 'Jadwal WFH',
+      time: '08:01',
+      note: null,
+    };
+    const saved = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', entry);
+    expect(firstDatum(saved)).toMatchObject({
+      status: 'SUCCESS',
+      content: { id_employee: 503, tipe_absen: 'Jadwal WFH' },
+    });
+    const refused = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', {
+      ...entry,
+      id_employee: 999,
+    });
+    expect(firstDatum(refused).status).not.toBe('SUCCESS');
+    const malformed = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', {
+      ...entry,
+      id_employee: '503',
+    });
+    expect(malformed.status).toBe(400);
+  });
+});
+
+describe('the reverse geocoder', () => {
+  it('answers the nearest seeded place within a few kilometres, in the Nominatim shape', async () => {
+    const near = await reverse('lat=-6.2150&lon=106.8190&format=json');
+    expect(near.status).toBe(200);
+    expect(near.json.address).toMatchObject({
+      road: 'Jalan Jenderal Sudirman',
+      suburb: 'Karet Semanggi',
+      city: 'Jakarta Selatan',
+      state: 'DKI Jakarta',
+      postcode: '12930',
+      country: 'Indonesia',
+    });
+    expect((await reverse('lat=-6.2360&lon=106.8230&format=json')).json.address).toMatchObject({
+      road: 'Jalan Kuningan Barat',
+    });
+  });
+
+  it('answers "no place" far from every seeded place', async () => {
+    expect(await reverse('lat=0&lon=0&format=json')).toEqual({
+      status: 200,
+      json: { error: 'Unable to geocode' },
+    });
+  });
+
+  it.each([
+    'lon=106.8',
+    'lat=abc&lon=106.8',
+    'lat=-6.2x&lon=106.8',
+    'lat=91&lon=0',
+    'lat=-6.2&lon=106.8&format=xml',
+  ])('refuses "%s" with a 400', async (query) => {
+    const reply = await reverse(query);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ error: expect.any(String) });
+  });
+});

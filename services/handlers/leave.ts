@@ -1,0 +1,389 @@
+import { differenceInCalendarDays, format, isMatch, parse } from 'date-fns';
+import { z } from 'zod';
+import { AbsenceType } from '../../src/model/absence_type_model';
+import { LeaveHistory } from '../../src/model/leave_history_model';
+import { LeaveModel } from '../../src/model/leave_model';
+import { defineRecord, f } from '../../src/model/record';
+import { ladderStatus, type RequestTable } from '../approval_ladder';
+import { demoAccounts } from '../demo';
+import { defineAction, defineScript, type Feature } from '../handler';
+import { employeeExists } from '../people';
+import { fail, ok } from '../reply';
+import type { SeedStep } from '../seed';
+import type { Statement } from '../store';
+
+/** What each step of the approval ladder reads as. */
+export const leaveStatusDesc: Readonly<Record<number, string>> = {
+  [ladderStatus.waitingCheck]: 'Menunggu Pemeriksaan',
+  [ladderStatus.waitingApproval]: 'Menunggu Persetujuan',
+  [ladderStatus.waitingAck]: 'Menunggu Pengetahuan',
+  [ladderStatus.done]: 'Selesai',
+  [ladderStatus.denied]: 'Ditolak',
+};
+
+const statusDescCase = `CASE NEW.status ${Object.entries(leaveStatusDesc)
+  .map(([status, desc]) => `WHEN ${Number(status)} THEN '${desc}'`)
+  .join(' ')} ELSE 'Tidak Dikenal' END`;
+
+/**
+ * The leave tables. `hrd_absence` holds every leave request under the thirty keys the leave
+ * list answers with; the times and deciders stay NULL until a step of the ladder sets them,
+ * and a trigger keeps "status_desc" in step with "status".
+ */
+export const leaveSchema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS absence_type (
+     id INTEGER PRIMARY KEY,
+     code TEXT NOT NULL UNIQUE,
+     note TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS leave_history (
+     id INTEGER PRIMARY KEY,
+     id_employee INTEGER NOT NULL REFERENCES employee(id),
+     year INTEGER NOT NULL,
+     annual_quota INTEGER NOT NULL,
+     annual_taken INTEGER NOT NULL,
+     annual_remain INTEGER NOT NULL,
+     grand_quota INTEGER NOT NULL,
+     grand_taken INTEGER NOT NULL,
+     grand_remain INTEGER NOT NULL,
+     total_remain INTEGER NOT NULL,
+     UNIQUE (id_employee, year))`,
+  `CREATE TABLE IF NOT EXISTS hrd_absence (
+     id INTEGER PRIMARY KEY,
+     id_employee INTEGER NOT NULL REFERENCES employee(id),
+     date_from TEXT NOT NULL,
+     date_thru TEXT NOT NULL,
+     absence_type_code TEXT NOT NULL REFERENCES absence_type(code),
+     duration INTEGER NOT NULL,
+     code TEXT NOT NULL,
+     leave_duration INTEGER NOT NULL,
+     leave_tolerance INTEGER NOT NULL,
+     remain INTEGER NOT NULL,
+     note TEXT NOT NULL,
+     created_by INTEGER NOT NULL,
+     modified_by INTEGER NOT NULL,
+     request_date TEXT NOT NULL,
+     status INTEGER NOT NULL,
+     note_denied TEXT,
+     created TEXT NOT NULL,
+     modified TEXT NOT NULL,
+     verified_time TEXT,
+     verified_by INTEGER,
+     checked_time TEXT,
+     checked_by INTEGER,
+     approved_time TEXT,
+     approved_by INTEGER,
+     denied_time TEXT,
+     denied_by INTEGER,
+     acknowledged_time TEXT,
+     acknowledged_by INTEGER,
+     status_desc TEXT NOT NULL,
+     absence_type_desc TEXT NOT NULL,
+     CHECK (date_thru >= date_from))`,
+  `CREATE INDEX IF NOT EXISTS hrd_absence_by_employee ON hrd_absence (id_employee, date_from)`,
+  `CREATE TRIGGER IF NOT EXISTS hrd_absence_status_desc AFTER UPDATE OF status ON hrd_absence
+   BEGIN
+     UPDATE hrd_absence SET status_desc = ${statusDescCase} WHERE id = NEW.id;
+   END`,
+];
+
+/** How the approval ladder moves a leave request (the leave approval menu is 55). */
+export const leaveRequests: RequestTable = {
+  table: 'hrd_absence',
+  requester: 'id_employee',
+  menuId: 55,
+  stamps: {
+    check: { time: 'checked_time', by: 'checked_by' },
+    approve: { time: 'approved_time', by: 'approved_by' },
+    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
+    denied: { time: 'denied_time', by: 'denied_by' },
+  },
+  modified: { time: 'modified', by: 'modified_by' },
+};
+
+/**
+ * A filed request as the entry answers it: the twelve keys of the app's `HrdAbsence`, in its
+ * order, with the dates as "yyyy-MM-dd".
+ */
+class FiledAbsence extends defineRecord({
+  absence_type_code: f.text(),
+  code: f.text(),
+  created_by: f.int(),
+  date_from: f.text(),
+  date_thru: f.text(),
+  duration: f.int(),
+  id_employee: f.int(),
+  leave_duration: f.int(),
+  leave_tolerance: f.int(),
+  modified_by: f.int(),
+  note: f.text(),
+  remain: f.int(),
+}) {}
+
+/** The longest leave one request may span, in calendar days. */
+export const longestLeaveDays = 366;
+const ymd = 'yyyy-MM-dd';
+const stampPattern = 'yyyy-MM-dd HH:mm:ss';
+
+/** A "yyyy-MM-dd" text of a real calendar day, as a local date; undefined otherwise. */
+function calendarDay(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isMatch(text, ymd)) return undefined;
+  const d = parse(text, ymd, new Date(2000, 0, 1));
+  return Number.isNaN(d.getTime()) || format(d, ymd) !== text ? undefined : d;
+}
+
+/** Entries are numbered one after another, so two at once never take the same id. */
+let entries: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = entries.then(work, work);
+  entries = run.catch(() => undefined);
+  return run;
+}
+
+const text = (max: number) => z.string().max(max);
+
+const absenceEntry = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_ABSENCE_ENTRY',
+  data: z.object({
+    id_employee: z.int(),
+    date_from: text(10).nullable(),
+    date_thru: text(10).nullable(),
+    absence_type_code: text(20),
+    duration: z.int(),
+    code: text(20),
+    leave_duration: z.int(),
+    leave_tolerance: z.int(),
+    remain: z.int(),
+    note: text(1000).nullable(),
+    created_by: z.int(),
+    modified_by: z.int(),
+  }),
+  async handle({ data, store, now }) {
+    if (!(await employeeExists(store, data.id_employee)))
+      return fail('Data karyawan tidak ditemukan.');
+    const filer = await store.one(
+      'SELECT 1 AS found FROM adm_user WHERE id_adm_user = ? AND id_employee = ? AND active = 1',
+      [data.created_by, data.id_employee],
+    );
+    if (!filer || data.modified_by !== data.created_by) {
+      return fail('Pengguna tidak sesuai dengan karyawan yang mengajukan cuti.');
+    }
+    if (data.date_from === null || data.date_thru === null) {
+      return fail('Tanggal cuti dari dan sampai harus diisi.');
+    }
+    const from = calendarDay(data.date_from);
+    const thru = calendarDay(data.date_thru);
+    if (!from || !thru) return fail('Tanggal cuti tidak valid.');
+    const days = differenceInCalendarDays(thru, from) + 1;
+    if (days < 1) return fail('Tanggal sampai tidak boleh sebelum tanggal dari.');
+    if (days > longestLeaveDays)
+      return fail(`Satu pengajuan cuti paling lama ${longestLeaveDays} hari.`);
+    const type = await store.one('SELECT code, note FROM absence_type WHERE code = ?', [
+      data.absence_type_code,
+    ]);
+    if (!type) return fail('Jenis cuti tidak dikenal.');
+
+    const at = now();
+    const stamp = format(at, stampPattern);
+    return oneAtATime(async () => {
+      const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM hrd_absence');
+      const id = Number(next?.id);
+      await store.write([
+        {
+          sql: `INSERT INTO hrd_absence (id, id_employee, date_from, date_thru, absence_type_code,
+                  duration, code, leave_duration, leave_tolerance, remain, note, created_by,
+                  modified_by, request_date, status, created, modified, status_desc,
+                  absence_type_desc)
+                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          args: [
+            id,
+            data.id_employee,
+            data.date_from,
+            data.date_thru,
+            String(type.code),
+            days,
+            data.code,
+            days,
+            data.leave_tolerance,
+            data.remain,
+            data.note ?? '',
+            data.created_by,
+            data.modified_by,
+            format(at, ymd),
+            ladderStatus.waitingCheck,
+            stamp,
+            stamp,
+            leaveStatusDesc[ladderStatus.waitingCheck],
+            String(type.note),
+          ],
+        },
+      ]);
+      const row = await store.one(
+        `SELECT absence_type_code, code, created_by, date_from, date_thru, duration, id_employee,
+                leave_duration, leave_tolerance, modified_by, note, remain
+         FROM hrd_absence WHERE id = ?`,
+        [id],
+      );
+      return ok(FiledAbsence.fromJson(row).toJson());
+    });
+  },
+});
+
+const leaveHistory = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_LEAVE_HISTORY',
+  data: z.object({ idEmployee: z.int() }),
+  async handle({ data, store }) {
+    if (!(await employeeExists(store, data.idEmployee)))
+      return fail('Data karyawan tidak ditemukan.');
+    const rows = await store.all(
+      `SELECT id, id_employee, year, annual_quota, annual_taken, annual_remain, grand_quota,
+              grand_taken, grand_remain, total_remain
+       FROM leave_history WHERE id_employee = ? ORDER BY year DESC`,
+      [data.idEmployee],
+    );
+    return ok(rows.map((r) => LeaveHistory.fromJson(r).toJson()));
+  },
+});
+
+const absenceType = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_ABSENCE_TYPE',
+  data: z.object({}),
+  async handle({ store }) {
+    const rows = await store.all('SELECT id, code, note FROM absence_type ORDER BY id');
+    return ok(rows.map((r) => AbsenceType.fromJson(r).toJson()));
+  },
+});
+
+/** "" and "0" filter nothing. */
+const unset = (v: string) => v === '' || v === '0';
+
+const leaveList = defineScript({
+  path: 'hris/leave_list.php',
+  body: z.object({
+    id_employee: z.int(),
+    date_from: text(10),
+    date_end: text(10),
+    absence_type_code: text(20),
+  }),
+  async handle({ body, store }) {
+    const where = ['id_employee = ?'];
+    const args: (string | number)[] = [body.id_employee];
+    // A request is listed when its days touch the period asked for.
+    for (const [value, condition] of [
+      [body.date_from, 'date_thru >= ?'],
+      [body.date_end, 'date_from <= ?'],
+    ] as const) {
+      if (unset(value)) continue;
+      if (!calendarDay(value)) return fail('Tanggal filter tidak valid.', 400);
+      where.push(condition);
+      args.push(value);
+    }
+    if (!unset(body.absence_type_code)) {
+      where.push('absence_type_code = ?');
+      args.push(body.absence_type_code);
+    }
+    const rows = await store.all(
+      `SELECT ${LeaveModel.keys.map((k) => `"${k}"`).join(', ')}
+       FROM hrd_absence WHERE ${where.join(' AND ')} ORDER BY id DESC`,
+      args,
+    );
+    return ok(rows.map(listedLeave));
+  },
+});
+
+const amountKeys = new Set(['duration', 'leave_duration', 'leave_tolerance', 'remain']);
+const timeKeys = new Set([
+  'verified_time',
+  'checked_time',
+  'approved_time',
+  'denied_time',
+  'acknowledged_time',
+]);
+
+/**
+ * One stored request as the list answers it: amounts as text, and a time not yet set as ""
+ * (the app reads every time as a text); a decider or denial note not yet set stays null.
+ */
+function listedLeave(row: Record<string, unknown>) {
+  const values: Record<string, unknown> = {};
+  for (const key of LeaveModel.keys) {
+    const v = row[key];
+    if (amountKeys.has(key)) values[key] = String(v);
+    else if (timeKeys.has(key)) values[key] = v ?? '';
+    else values[key] = v;
+  }
+  return LeaveModel.fromJson(values).toJson();
+}
+
+/** The firm's leave types. */
+export const seededAbsenceTypes: readonly (readonly [id: number, code: string, note: string])[] = [
+  [1, 'CT', 'Cuti Tahunan'],
+  [2, 'CB', 'Cuti Besar'],
+  [3, 'CS', 'Cuti Sakit'],
+  [4, 'CM', 'Cuti Melahirkan'],
+  [5, 'CN', 'Cuti Menikah'],
+  [6, 'CD', 'Cuti Duka'],
+];
+
+/** The years of balance history every demo employee has, newest first. */
+export const seededLeaveYears: readonly number[] = [2026, 2025, 2024];
+
+/** Annual days taken per year (in `seededLeaveYears` order) and grand leave, per employee. */
+const balances: Record<
+  string,
+  { taken: readonly number[]; grandQuota: number; grandTaken: number }
+> = {
+  '10001': { taken: [7, 12, 10], grandQuota: 22, grandTaken: 10 },
+  '10002': { taken: [4, 11, 12], grandQuota: 0, grandTaken: 0 },
+  '10003': { taken: [9, 12, 8], grandQuota: 0, grandTaken: 0 },
+  '10004': { taken: [2, 10, 12], grandQuota: 0, grandTaken: 0 },
+  '10005': { taken: [6, 12, 12], grandQuota: 22, grandTaken: 0 },
+  '10006': { taken: [1, 5, 12], grandQuota: 0, grandTaken: 0 },
+};
+
+function leaveRows(): Statement[] {
+  const rows: Statement[] = seededAbsenceTypes.map(([id, code, note]) => ({
+    sql: 'INSERT INTO absence_type (id, code, note) VALUES (?, ?, ?)',
+    args: [id, code, note],
+  }));
+  demoAccounts.forEach((account, a) => {
+    const b = balances[account.loginName];
+    if (!b) throw new Error(`no leave balance for ${account.loginName}`);
+    seededLeaveYears.forEach((year, y) => {
+      const annualRemain = 12 - b.taken[y];
+      // Grand leave is granted in the newest year only.
+      const [grandQuota, grandTaken] = y === 0 ? [b.grandQuota, b.grandTaken] : [0, 0];
+      const grandRemain = grandQuota - grandTaken;
+      rows.push({
+        sql: `INSERT INTO leave_history (id, id_employee, year, annual_quota, annual_taken,
+                annual_remain, grand_quota, grand_taken, grand_remain, total_remain)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        args: [
+          (a + 1) * 10 + y + 1,
+          account.idEmployee,
+          year,
+          12,
+          b.taken[y],
+          annualRemain,
+          grandQuota,
+          grandTaken,
+          grandRemain,
+          annualRemain + grandRemain,
+        ],
+      });
+    });
+  });
+  return rows;
+}
+
+/** The leave types and every demo employee's balance history. */
+export const leaveSeed: SeedStep = { name: 'leave', rows: () => leaveRows() };
+
+export const feature: Feature = {
+  actions: [absenceEntry, leaveHistory, absenceType],
+  scripts: [leaveList],
+  tables: leaveSchema,
+  seeds: [leaveSeed],
+};

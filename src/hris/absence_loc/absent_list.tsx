@@ -1,0 +1,115 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { SystemParam } from '../../base/system_param';
+import { debugLog } from '../../helper/log';
+import { RestService } from '../../helper/rest_service';
+import { absenceLocFromJson, type AbsenceLoc } from '../../model/absence_loc_model';
+import type { User } from '../../model/user_model';
+import { DateField } from '../../ui/date_field';
+import { Progress } from '../../ui/progress';
+import { SelectField, type SelectEntry } from '../../ui/select_field';
+import { StatusCard } from '../../ui/status_card';
+import { TitleBar } from '../../ui/title_bar';
+import './absence_loc.css';
+
+const typeEntries: SelectEntry[] = [...SystemParam.tipeAbsen].map(([value, label]) => ({
+  value,
+  label,
+}));
+
+const sentDate = (d: Date | null) => (d ? SystemParam.formatDateYYYYMMDD.format(d) : '');
+
+/** One row's card: its type over the date, the two times and the note. */
+export function customListItem(row: AbsenceLoc) {
+  return (
+    <StatusCard
+      title={row.tipe_absen}
+      lines={[
+        ['Date', row.jam_masuk ? SystemParam.formatDate.format(row.jam_masuk) : ''],
+        ['Jam Masuk', row.time_masuk],
+        ['Jam Pulang', row.time_pulang],
+        ['Keterangan', row.note],
+      ]}
+    />
+  );
+}
+
+/** Every row at full length, inside the page's own scrolling. */
+export function createListView(rows: readonly AbsenceLoc[]) {
+  return (
+    <div className="absent-list-rows" role="list" aria-label="Absence Location List">
+      {rows.map((row, i) => (
+        <div role="listitem" key={`${i}:${row.seq_id}`}>
+          {customListItem(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Absence Location List": the employee's own located attendances, by dates and type. */
+export function AbsentList({ user }: { user: User }) {
+  const [dateFrom, setDateFrom] = useState<Date | null>(null);
+  const [dateEnd, setDateEnd] = useState<Date | null>(null);
+  const [tipeAbsen, setTipeAbsen] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [rows, setRows] = useState<AbsenceLoc[]>([]);
+  const open = useRef(true);
+  // Only the answer to the newest "Show" may change the list.
+  const newest = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const getToToListHistory = async () => {
+    const request = ++newest.current;
+    const current = () => open.current && newest.current === request;
+    setLoading(true);
+    try {
+      const reply = await new RestService().restRequestServicePHP(SystemParam.urlAbsenceLocList, {
+        npp: user.loginName,
+        date_from: sentDate(dateFrom),
+        date_end: sentDate(dateEnd),
+        tipe_absen: (tipeAbsen && SystemParam.tipeAbsen.get(tipeAbsen)) ?? '',
+      });
+      debugLog('response : ' + reply.body);
+      if (reply.status < 200 || reply.status > 299) return;
+      const read = absenceLocFromJson(reply.body);
+      if (current()) setRows(read);
+    } catch {
+      // No answer, or one that cannot be read: the list stays as it was.
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  return (
+    <IonPage className="absent-list">
+      <TitleBar title="Absence Location List" />
+      <IonContent className="ion-padding">
+        <DateField label="Date" first={2010} value={dateFrom} onChange={setDateFrom} />
+        <DateField label="End Date" first={1900} value={dateEnd} onChange={setDateEnd} />
+        <SelectField
+          hint="Tipe Absen"
+          entries={typeEntries}
+          value={tipeAbsen ?? null}
+          onChange={setTipeAbsen}
+        />
+        <IonButton
+          className="absent-list-show"
+          expand="block"
+          onClick={() => {
+            void getToToListHistory();
+          }}
+        >
+          Show
+        </IonButton>
+        {loading ? <Progress /> : createListView(rows)}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,358 @@
+import { describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { page } from 'vitest/browser';
+import './main';
+import { MainMenu, mainMenuTiles } from './main_menu';
+import { stackDepth } from './ui/nav';
+import { DatabaseHelper } from './helper/database';
+import { DbEmployee } from './helper/db_employee';
+import { AdmGroupMenu } from './model/adm_group_menu_model';
+import { EmployeeChild } from './model/employee_child_model';
+import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
+import { held, reply, serve } from '../test/msw';
+import { aUser, anEmployee } from '../test/fixtures';
+
+const newsItem = (news: string, date_event = '2025-02-14') => ({
+  news,
+  active: true,
+  date_event,
+  place: 'Auditorium',
+  created: '2025-02-03 09:15:00',
+  modified: '2025-02-03 09:15:00',
+  created_name: 'Siti Rahayu',
+});
+const picture = (id: number, title: string) => ({
+  id,
+  title,
+  description: 'Baris satu#Baris dua',
+  file_url: `/pictures/news-${id}.png`,
+  hari: ' Jumat ',
+  created_date: '14-02-2025',
+});
+const right = (id_adm_menu: number, flag = 1) => ({
+  id_adm_group: 1,
+  id_adm_menu,
+  approve: flag,
+  checks: flag,
+  acknowledge: flag,
+});
+const child = (id: number, employee_id: string) => ({
+  id,
+  employee_id,
+  employee_name: `Bawahan ${employee_id}`,
+  functional_code: 'F-OPS-STF',
+  functional_name: 'Staff',
+});
+
+type Answers = Parameters<typeof serve>[0];
+
+/** Every call of the main menu answered well, unless `main` or `scripts` say otherwise. */
+function serveAll(main: Answers = {}, scripts: Parameters<typeof serve>[1] = {}) {
+  return serve(
+    {
+      ACTION_RETRIEVE_NEWS: () => reply([newsItem('Town hall kuartal pertama')]),
+      ACTION_ADM_GROUP_MENU: () => reply([right(55)]),
+      ACTION_EMPLOYEE_CHILD_LIST: () => reply([child(502, '10002')]),
+      ...main,
+    },
+    {
+      'news_list.php': () => [picture(1, 'Town Hall 2025')],
+      'news_video/news_video_list.php': () => [
+        { id: 1, title: 'Profil Orvel', description: 'd', file_url: 'aqz-KE-bpKQ' },
+      ],
+      ...scripts,
+    },
+  );
+}
+
+async function storedRights(): Promise<Record<string, unknown>[]> {
+  const db = await new DatabaseHelper().db;
+  return (await db.run('SELECT * FROM AdmGroupMenu')).rows;
+}
+
+const iframes = () => document.querySelectorAll('.main-menu iframe');
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('the main menu', () => {
+  it('stays on its progress indicator while no user is stored', async () => {
+    freshProcess();
+    serveAll();
+    mountScreen(() => <MainMenu />);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await pause(300);
+    expect(document.querySelector('.main-menu')).toBeNull();
+  });
+
+  it('shows the name, the KPI card, the eleven tiles, the video, the pictures and the news', async () => {
+    freshProcess();
+    await storeSignedIn(aUser({ name: 'Budi <b>Santoso</b>' }), anEmployee());
+    const sent = serveAll();
+    mountScreen(() => <MainMenu />);
+    await expect.element(page.getByText('Budi <b>Santoso</b>')).toBeVisible();
+    const tiles = [...document.querySelectorAll('.main-menu-tile-label')].map((e) => e.textContent);
+    expect(tiles).toEqual([
+      'Salary Slip',
+      'Curriculum Vitae',
+      'ORVEL Help Desk',
+      'Medical Claim',
+      'Overtime',
+      'Bussiness Trip',
+      'Learning',
+      'Leave',
+      'Others',
+      'Approval',
+    ]);
+    await expect.element(page.getByRole('button', { name: 'KPI' })).toBeVisible();
+    await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
+    await expect.element(page.getByText('Event Date: 2025-02-14')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Town Hall 2025' })).toBeVisible();
+    await waitFor(() => expect(iframes()).toHaveLength(1));
+    expect(iframes()[0].getAttribute('src')).toBe(
+      'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+    );
+    await waitFor(() =>
+      expect(sent.map((s) => s.action ?? s.url).sort()).toEqual(
+        [
+          'ACTION_ADM_GROUP_MENU',
+          'ACTION_EMPLOYEE_CHILD_LIST',
+          'ACTION_RETRIEVE_NEWS',
+          'news_list.php',
+          'news_video/news_video_list.php',
+        ].sort(),
+      ),
+    );
+    // The opening order: the video first, then the news, the rights, the pictures; the
+    // subordinates once the employee has been read.
+    expect(sent[0].url).toBe('news_video/news_video_list.php');
+    expect(sent.slice(1, 4).map((s) => s.action ?? s.url)).toEqual([
+      'ACTION_RETRIEVE_NEWS',
+      'ACTION_ADM_GROUP_MENU',
+      'news_list.php',
+    ]);
+    const byAction = (a: string) => sent.find((s) => s.action === a);
+    expect(byAction('ACTION_RETRIEVE_NEWS')?.data).toEqual({});
+    expect(byAction('ACTION_ADM_GROUP_MENU')?.data).toEqual({ id_adm_group: 1 });
+    expect(byAction('ACTION_EMPLOYEE_CHILD_LIST')?.data).toEqual({ functional_code: 'F-OPS-MGR' });
+    expect(sent.find((s) => s.url === 'news_list.php')?.body).toBe('{}');
+  });
+
+  it('shows the news reply that arrives after every other reply', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const late = held(reply([newsItem('Berita terakhir', '2025-03-14')]));
+    serveAll({ ACTION_RETRIEVE_NEWS: () => late.promise });
+    mountScreen(() => <MainMenu />);
+    await expect.element(page.getByRole('button', { name: 'Town Hall 2025' })).toBeVisible();
+    await waitFor(() => expect(iframes()).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await new DatabaseHelper().getEmployeeChildList()).map((c) => c.employee_id)).toEqual(
+        ['10002'],
+      ),
+    );
+    await waitFor(async () => expect(await storedRights()).toHaveLength(1));
+    late.release();
+    await expect.element(page.getByText('News: Berita terakhir')).toBeVisible();
+  });
+
+  it('a rights reply "SUCCESS" with an empty list deletes every stored right', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const db = new DatabaseHelper();
+    await db.insertAdmGroupMenu(AdmGroupMenu.fromJson(right(55)));
+    await db.insertAdmGroupMenu(AdmGroupMenu.fromJson(right(109)));
+    serveAll({ ACTION_ADM_GROUP_MENU: () => reply([]) });
+    mountScreen(() => <MainMenu />);
+    await waitFor(async () => expect(await storedRights()).toEqual([]));
+    await expect(db.getAdmGroupMenuByIdAdmMenu(55)).rejects.toThrow();
+  });
+
+  it('a rights reply replaces the stored rights in its order', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const db = new DatabaseHelper();
+    await db.insertAdmGroupMenu(AdmGroupMenu.fromJson(right(70)));
+    serveAll({ ACTION_ADM_GROUP_MENU: () => reply([right(109, 0), right(55)]) });
+    mountScreen(() => <MainMenu />);
+    await waitFor(async () =>
+      expect((await storedRights()).map((r) => r.id_adm_menu)).toEqual([109, 55]),
+    );
+  });
+
+  it('a rights failure reply keeps the stored rights', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    await new DatabaseHelper().insertAdmGroupMenu(AdmGroupMenu.fromJson(right(70)));
+    const sent = serveAll({ ACTION_ADM_GROUP_MENU: () => reply('Gagal', 'FAILED') });
+    mountScreen(() => <MainMenu />);
+    await waitFor(() => expect(sent.some((s) => s.action === 'ACTION_ADM_GROUP_MENU')).toBe(true));
+    await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
+    await pause(200);
+    expect((await storedRights()).map((r) => r.id_adm_menu)).toEqual([70]);
+  });
+
+  it.each([
+    ['an empty video list', []],
+    [
+      'a first video whose "file_url" is empty',
+      [{ id: 1, title: 't', description: 'd', file_url: '' }],
+    ],
+    [
+      'a video list that cannot be read',
+      [{ id: '1', title: 't', description: 'd', file_url: 'x' }],
+    ],
+  ])('shows no player for %s', async (_name, videos) => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const sent = serveAll({}, { 'news_video/news_video_list.php': () => videos });
+    mountScreen(() => <MainMenu />);
+    await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
+    await waitFor(() =>
+      expect(sent.some((s) => s.url === 'news_video/news_video_list.php')).toBe(true),
+    );
+    await pause(300);
+    expect(iframes()).toHaveLength(0);
+  });
+
+  it('encodes the video id into the embed address', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    serveAll(
+      {},
+      {
+        'news_video/news_video_list.php': () => [
+          { id: 1, title: 't', description: 'd', file_url: 'a b/../c?x=1' },
+        ],
+      },
+    );
+    mountScreen(() => <MainMenu />);
+    await waitFor(() => expect(iframes()).toHaveLength(1));
+    expect(iframes()[0].getAttribute('src')).toBe(
+      'https://www.youtube-nocookie.com/embed/a%20b%2F..%2Fc%3Fx%3D1?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+    );
+  });
+
+  it('a news failure reply shows its content text, unchanged, as a toast', async () => {
+    const { toasts } = freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    serveAll({ ACTION_RETRIEVE_NEWS: () => reply('Berita <i>tidak</i> tersedia.', 'FAILED') });
+    mountScreen(() => <MainMenu />);
+    await waitFor(() => expect(toasts).toEqual(['Berita <i>tidak</i> tersedia.']));
+    expect(document.querySelector('.news-card')).toBeNull();
+  });
+
+  it('the other fetches fail silently and the news still shows', async () => {
+    const { toasts } = freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    await new DatabaseHelper().insertEmployeeChild(EmployeeChild.fromJson(child(503, '10003')));
+    serveAll(
+      {
+        ACTION_ADM_GROUP_MENU: () => new Response('<html>', { status: 500 }),
+        ACTION_EMPLOYEE_CHILD_LIST: () => reply('Gagal', 'FAILED'),
+      },
+      { 'news_list.php': () => ({ not: 'a list' }) },
+    );
+    mountScreen(() => <MainMenu />);
+    await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
+    await pause(300);
+    expect(toasts).toEqual([]);
+    expect(document.querySelector('.news-carousel')).toBeNull();
+    expect((await new DatabaseHelper().getEmployeeChildList()).map((c) => c.employee_id)).toEqual([
+      '10003',
+    ]);
+  });
+
+  it('without a stored employee fetches no subordinates and still opens a picture', async () => {
+    freshProcess();
+    await storeSignedIn(aUser());
+    const sent = serveAll();
+    mountScreen(() => <MainMenu />);
+    await page.getByRole('button', { name: 'Town Hall 2025' }).click();
+    await expect.element(page.getByText('News Detail')).toBeVisible();
+    expect(sent.some((s) => s.action === 'ACTION_EMPLOYEE_CHILD_LIST')).toBe(false);
+  });
+
+  it('a tapped picture opens its detail, and back returns', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    serveAll({}, { 'news_list.php': () => [picture(1, 'Town Hall 2025'), picture(2, 'Klinik')] });
+    mountScreen(() => <MainMenu />);
+    const active = page.getByRole('button', { name: 'Town Hall 2025' }).first();
+    await expect.element(active).toBeVisible();
+    await waitFor(() =>
+      expect(document.querySelector('.swiper-slide-active')?.getAttribute('aria-label')).toBe(
+        'Town Hall 2025',
+      ),
+    );
+    await page
+      .elementLocator(document.querySelector('.swiper-slide-active') as HTMLElement)
+      .click();
+    await expect.element(page.getByRole('heading', { name: 'Town Hall 2025' })).toBeVisible();
+    await expect.element(page.getByText('Jumat, 14-02-2025')).toBeVisible();
+    expect(stackDepth()).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitFor(() => expect(document.querySelector('.news-image-detail')).toBeNull());
+    expect(stackDepth()).toBe(1);
+    await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
+  });
+
+  it('the carousel repeats a short list so that it loops, starting on the first picture', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    serveAll(
+      {},
+      {
+        'news_list.php': () => [picture(1, 'Satu'), picture(2, 'Dua'), picture(3, 'Tiga')],
+      },
+    );
+    mountScreen(() => <MainMenu />);
+    await waitFor(() => expect(document.querySelectorAll('.swiper-slide')).toHaveLength(6));
+    await waitFor(() =>
+      expect(document.querySelector('.swiper-slide-active')?.getAttribute('aria-label')).toBe(
+        'Satu',
+      ),
+    );
+    // Until its picture has loaded, a page shows the loading picture.
+    const first = document.querySelector('.swiper-slide .loading-picture');
+    expect(['loading', 'failed', 'loaded']).toContain(first?.getAttribute('data-state'));
+  });
+
+  it('logout deletes the user, the employee and the subordinates, keeps the rights, and opens the login', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const db = new DatabaseHelper();
+    await db.insertEmployeeChild(EmployeeChild.fromJson(child(502, '10002')));
+    const sent = serveAll({ ACTION_EMPLOYEE_CHILD_LIST: () => reply([child(502, '10002')]) });
+    mountScreen(() => <MainMenu />);
+    await waitFor(async () => expect(await storedRights()).toHaveLength(1));
+    await waitFor(() =>
+      expect(sent.some((s) => s.action === 'ACTION_EMPLOYEE_CHILD_LIST')).toBe(true),
+    );
+    const before = sent.length;
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect.element(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await waitFor(async () => expect(await db.isLoggedIn()).toBe(false));
+    await expect(new DbEmployee().getEmployee()).rejects.toThrow();
+    await waitFor(async () => expect(await db.getEmployeeChildList()).toEqual([]));
+    expect((await storedRights()).map((r) => r.id_adm_menu)).toEqual([55]);
+    expect(sent.slice(before).filter((s) => s.action !== 'LOGIN')).toEqual([]);
+  });
+
+  it('"Others" and "Approval" open their menus; a tile whose screen is not built does nothing', async () => {
+    freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    serveAll({ ACTION_RETRIEVE_EMPLOYEE: () => reply({}) });
+    mountScreen(() => <MainMenu />);
+    // Every tile whose screen a later issue builds does nothing yet.
+    for (const tile of mainMenuTiles.filter((t) => !t.open)) {
+      await page.getByRole('button', { name: tile.label, exact: true }).click();
+    }
+    await pause(200);
+    expect(stackDepth()).toBe(1);
+    await page.getByRole('button', { name: 'Others' }).click();
+    await expect.element(page.getByText('Others Menu')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitFor(() => expect(document.querySelector('.others-menu')).toBeNull());
+    await page.getByRole('button', { name: 'Approval' }).click();
+    await expect.element(page.getByText('Workflow pengajuan cuti')).toBeVisible();
+  });
+});

@@ -1,0 +1,117 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { RestService } from './helper/rest_service';
+import { AbsenceList } from './hris/absence/absence_list';
+import { AbsentForm } from './hris/absence_loc/absent_form';
+import { AbsentList } from './hris/absence_loc/absent_list';
+import { EmployeeModel } from './model/employee_model';
+import { readReply } from './model/reply';
+import type { User } from './model/user_model';
+import { MenuRowCard } from './ui/menu_row';
+import { pushScreen } from './ui/nav';
+import { TitleBar } from './ui/title_bar';
+
+/** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
+export interface OthersRow {
+  title: string;
+  subtitle: string;
+  picture: string;
+  pictureWidth?: number;
+  /** Pushes the row's screen, handed the signed-in user. */
+  open?: (user: User) => void;
+}
+
+/** The rows, top to bottom. */
+export const othersMenuRows: OthersRow[] = [
+  {
+    title: 'Absence Location',
+    subtitle: 'Absence Location',
+    picture: 'images/icon/overtime.png',
+    open: (user) => pushScreen(() => <AbsentForm user={user} />),
+  },
+  {
+    title: 'Absence Location List',
+    subtitle: 'Absence Location List',
+    picture: 'images/icon/overtime.png',
+    open: (user) => pushScreen(() => <AbsentList user={user} />),
+  },
+  {
+    title: 'Entry Absen Khusus Kedinasan ',
+    subtitle: 'Pengajuan absen khusus kedinasan',
+    picture: 'images/icon/leave.png',
+    // AbsencePartialForm (2.105)
+  },
+  {
+    title: 'Absen Khusus Kedinasan List',
+    subtitle: 'Status Pengajuan absen khusus kedinasan',
+    picture: 'images/icon/leave.png',
+    // AbsencePartialList (2.106)
+  },
+  {
+    title: 'Medical Claim List',
+    subtitle: 'Status pengajuan claim',
+    picture: 'images/icon/medical.png',
+    // MedicalClaimListStatus (3.111)
+  },
+  {
+    title: 'Overtime List',
+    subtitle: 'Status overtime',
+    picture: 'images/icon/overtime.png',
+    // OvertimeList (2.115)
+  },
+  {
+    title: 'Bussiness Trip List',
+    subtitle: 'Status bussiness trip',
+    picture: 'images/bussiness_trip.png',
+    pictureWidth: 55,
+    // BussinessTripList (3.102)
+  },
+  {
+    title: 'Leave List',
+    subtitle: 'Status pengajuan cuti',
+    picture: 'images/icon/leave.png',
+    open: (u) => pushScreen(() => <AbsenceList user={u} />),
+  },
+];
+
+/**
+ * Asks the main service for the employee record, as the menu has always done when it opens;
+ * the reply is read as an `EmployeeModel` and nothing of it is kept.
+ */
+export async function retrieveEmployee(user: User): Promise<void> {
+  try {
+    const reply = await new RestService().restRequestService(
+      'TRANSACTION',
+      'ACTION_RETRIEVE_EMPLOYEE',
+      { employeeId: user.loginName },
+    );
+    readReply(EmployeeModel, reply.body);
+  } catch {
+    // Nothing on screen depends on it.
+  }
+}
+
+/** "Others Menu": the attendance and partial-absence screens and the own status lists. */
+export function OthersMain({ user }: { user: User }) {
+  useEffect(() => {
+    void retrieveEmployee(user);
+  }, [user]);
+
+  return (
+    <IonPage className="others-menu">
+      <TitleBar title="Others Menu" />
+      <IonContent>
+        {othersMenuRows.map((row) => (
+          <MenuRowCard
+            key={row.title}
+            title={row.title}
+            subtitle={row.subtitle}
+            picture={row.picture}
+            pictureWidth={row.pictureWidth}
+            onOpen={row.open && (() => row.open?.(user))}
+          />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}

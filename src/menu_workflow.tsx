@@ -1,0 +1,114 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { DbEmployee } from './helper/db_employee';
+import { AbsenceWorkflowList } from './hris/absence/absence_workflow_list';
+import type { Employee } from './model/employee_model';
+import type { User } from './model/user_model';
+import { MenuRowCard } from './ui/menu_row';
+import { pushScreen } from './ui/nav';
+import { Progress } from './ui/progress';
+import { TitleBar } from './ui/title_bar';
+
+/** One row of the "Approval" menu; a row whose screen is not built yet has no `open`. */
+export interface WorkflowRow {
+  title: string;
+  subtitle: string;
+  picture: string;
+  pictureWidth?: number;
+  /** Pushes the row's screen, handed the approver's stored `Employee` (and the user). */
+  open?: (employee: Employee, user: User) => void;
+}
+
+/** The rows, top to bottom. */
+export const workflowMenuRows: WorkflowRow[] = [
+  {
+    title: 'Curriculum Vitae ',
+    subtitle: 'Workflow update curriculum vitae',
+    picture: 'images/icon/cv.png',
+    // CVWorkflowMain (4.103), with user and employee
+  },
+  {
+    title: 'Medical Claim',
+    subtitle: 'Workflow pengajuan claim',
+    picture: 'images/icon/medical.png',
+    // MedicalClaimWorkList (3.112)
+  },
+  {
+    title: 'Overtime',
+    subtitle: 'Workflow overtime',
+    picture: 'images/icon/overtime.png',
+    // OvertimeWorkflowList (2.113)
+  },
+  {
+    title: 'Bussiness Trip',
+    subtitle: 'Workflow bussiness trip',
+    picture: 'images/bussiness_trip.png',
+    pictureWidth: 55,
+    // BusinessTripWorkflowList (3.103)
+  },
+  {
+    title: 'Leave',
+    subtitle: 'Workflow pengajuan cuti',
+    picture: 'images/icon/leave.png',
+    open: (employee) => pushScreen(() => <AbsenceWorkflowList employee={employee} />),
+  },
+  {
+    title: 'Absen Khusus Kedinasan',
+    subtitle: 'Workflow Pengajuan absen khusus kedinasan',
+    picture: 'images/icon/leave.png',
+    // AbsencePartialWorkflowList (2.112)
+  },
+];
+
+/** Reads the stored `Employee`; fails when none is stored. */
+export function _getEmployee(): Promise<Employee> {
+  return new DbEmployee().getEmployee();
+}
+
+/**
+ * "Approval": the superiors' approval lists and the CV approval hub. It waits on its progress
+ * indicator until the stored `Employee` has been read, and stays there when none is stored.
+ */
+export function WorkflowMain({ user }: { user: User }) {
+  const [employee, setEmployee] = useState<Employee>();
+
+  useEffect(() => {
+    let open = true;
+    _getEmployee().then(
+      (e) => open && setEmployee(e),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (!employee) {
+    // The whole screen is the progress indicator; the back key closes it.
+    return (
+      <IonPage className="workflow-menu">
+        <IonContent>
+          <Progress />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage className="workflow-menu">
+      <TitleBar title="Approval" />
+      <IonContent>
+        {workflowMenuRows.map((row) => (
+          <MenuRowCard
+            key={row.title}
+            title={row.title}
+            subtitle={row.subtitle}
+            picture={row.picture}
+            pictureWidth={row.pictureWidth}
+            onOpen={row.open && (() => row.open?.(employee, user))}
+          />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,53 @@
+import './select_field.css';
+
+/** One choice of a drop-down: the value it stands for and the text it shows. */
+export interface SelectEntry {
+  value: string;
+  label: string;
+}
+
+export interface SelectFieldProps {
+  /** Shown while no entry holds the value (no entries yet, or no choice made). */
+  hint: string;
+  /** The field's name for assistive technology; the hint when not given. */
+  label?: string;
+  entries: readonly SelectEntry[];
+  /** The chosen entry's value. */
+  value: string | null;
+  onChange(value: string): void;
+  disabled?: boolean;
+}
+
+const hintValue = '\u0000hint';
+
+/**
+ * A full-width drop-down in a bordered box. It shows the entry whose value it holds, or its
+ * hint when none does; a choice that is no entry is ignored.
+ */
+export function SelectField({ hint, label, entries, value, onChange, disabled }: SelectFieldProps) {
+  const chosen = entries.some((e) => e.value === value) ? (value as string) : hintValue;
+  return (
+    <div className="select-field">
+      <select
+        aria-label={label ?? hint}
+        value={chosen}
+        disabled={disabled}
+        onChange={(e) => {
+          const next = e.target.value;
+          if (entries.some((entry) => entry.value === next)) onChange(next);
+        }}
+      >
+        {chosen === hintValue && (
+          <option value={hintValue} disabled>
+            {hint}
+          </option>
+        )}
+        {entries.map((e, i) => (
+          <option key={`${i}:${e.value}`} value={e.value}>
+            {e.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

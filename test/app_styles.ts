@@ -1,0 +1,7 @@
+// The app's style sheets, as `main.tsx` loads them: without Ionic's page layout a screen's
+// content has no height and cannot be tapped.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/theme.css';
