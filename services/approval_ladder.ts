@@ -169,7 +169,11 @@ async function decide(
       }
       to = move.to;
     }
-    const set = [`status = ?`, `"${table.stamps[d.type].time}" = ?`, `"${table.stamps[d.type].by}" = ?`];
+    const set = [
+      `status = ?`,
+      `"${table.stamps[d.type].time}" = ?`,
+      `"${table.stamps[d.type].by}" = ?`,
+    ];
     const args: (string | number)[] = [to, time, approver.id as number];
     if (table.modified) {
       set.push(`"${table.modified.time}" = ?`, `"${table.modified.by}" = ?`);

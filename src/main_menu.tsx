@@ -45,42 +45,42 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'KPI',
     picture: 'images/icon/kpi.png',
-    // KPIMain (5.101)
+    // to open: KPIMain
   },
   {
     label: 'Salary Slip',
     picture: 'images/icon/salary.png',
-    // SalarySlip (3.104)
+    // to open: SalarySlip
   },
   {
     label: 'Curriculum Vitae',
     picture: 'images/icon/cv.png',
-    // UpdateCVMain (4.120)
+    // to open: UpdateCVMain
   },
   {
     label: 'ORVEL Help Desk',
     picture: 'images/help.png',
-    // ForumMain (5.120)
+    // to open: ForumMain
   },
   {
     label: 'Medical Claim',
     picture: 'images/icon/medical.png',
-    // MedicalClaimMain (3.110)
+    // to open: MedicalClaimMain
   },
   {
     label: 'Overtime',
     picture: 'images/icon/overtime.png',
-    // OvertimeForm (2.114)
+    // to open: OvertimeForm
   },
   {
     label: 'Bussiness Trip',
     picture: 'images/bussiness_trip.png',
-    // BussinessTraipForm (3.101)
+    // to open: BussinessTraipForm
   },
   {
     label: 'Learning',
     picture: 'images/icon/learning.png',
-    // Learning (5.123), handed nothing
+    // to open: Learning, handed nothing
   },
   {
     label: 'Leave',

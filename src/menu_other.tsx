@@ -39,32 +39,32 @@ export const othersMenuRows: OthersRow[] = [
     title: 'Entry Absen Khusus Kedinasan ',
     subtitle: 'Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // AbsencePartialForm (2.105)
+    // to open: AbsencePartialForm
   },
   {
     title: 'Absen Khusus Kedinasan List',
     subtitle: 'Status Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // AbsencePartialList (2.106)
+    // to open: AbsencePartialList
   },
   {
     title: 'Medical Claim List',
     subtitle: 'Status pengajuan claim',
     picture: 'images/icon/medical.png',
-    // MedicalClaimListStatus (3.111)
+    // to open: MedicalClaimListStatus
   },
   {
     title: 'Overtime List',
     subtitle: 'Status overtime',
     picture: 'images/icon/overtime.png',
-    // OvertimeList (2.115)
+    // to open: OvertimeList
   },
   {
     title: 'Bussiness Trip List',
     subtitle: 'Status bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // BussinessTripList (3.102)
+    // to open: BussinessTripList
   },
   {
     title: 'Leave List',

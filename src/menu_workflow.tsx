@@ -25,26 +25,26 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Curriculum Vitae ',
     subtitle: 'Workflow update curriculum vitae',
     picture: 'images/icon/cv.png',
-    // CVWorkflowMain (4.103), with user and employee
+    // to open: CVWorkflowMain, with user and employee
   },
   {
     title: 'Medical Claim',
     subtitle: 'Workflow pengajuan claim',
     picture: 'images/icon/medical.png',
-    // MedicalClaimWorkList (3.112)
+    // to open: MedicalClaimWorkList
   },
   {
     title: 'Overtime',
     subtitle: 'Workflow overtime',
     picture: 'images/icon/overtime.png',
-    // OvertimeWorkflowList (2.113)
+    // to open: OvertimeWorkflowList
   },
   {
     title: 'Bussiness Trip',
     subtitle: 'Workflow bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // BusinessTripWorkflowList (3.103)
+    // to open: BusinessTripWorkflowList
   },
   {
     title: 'Leave',
@@ -56,7 +56,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Absen Khusus Kedinasan',
     subtitle: 'Workflow Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // AbsencePartialWorkflowList (2.112)
+    // to open: AbsencePartialWorkflowList
   },
 ];
 

@@ -8,4 +8,12 @@ import { feature as menu } from './menu';
 import { feature as news } from './news';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
-export const features: readonly Feature[] = [account, menu, news, family, attendance, leave, leaveApproval];
+export const features: readonly Feature[] = [
+  account,
+  menu,
+  news,
+  family,
+  attendance,
+  leave,
+  leaveApproval,
+];

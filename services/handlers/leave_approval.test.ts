@@ -12,7 +12,14 @@ const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
 const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
 
 /** Files a leave request as the employee whose user and employee ids are given. */
-async function file(user: number, employee: number, note: string, from: string, thru: string, type = 'CT') {
+async function file(
+  user: number,
+  employee: number,
+  note: string,
+  from: string,
+  thru: string,
+  type = 'CT',
+) {
   const reply = await call(app, 'TRANSACTION', 'ACTION_ABSENCE_ENTRY', {
     id_employee: employee,
     date_from: from,
@@ -48,7 +55,11 @@ const notes = async (approver: { functionCode: string }, filters: Record<string,
 const idOf = async (note: string, approver = budi) =>
   (await waiting(approver)).rows().find((r) => r.note === note)!.id;
 
-function decide(type: string, ids: number[], approver: { npp: string; id_employee: number } = budi) {
+function decide(
+  type: string,
+  ids: number[],
+  approver: { npp: string; id_employee: number } = budi,
+) {
   return call(
     app,
     'TRANSACTION',
@@ -81,7 +92,7 @@ beforeAll(async () => {
 });
 
 describe('the leave approval list', () => {
-  it('lists only the approver\'s own subordinates\' waiting requests, with all 26 keys', async () => {
+  it("lists only the approver's own subordinates' waiting requests, with all 26 keys", async () => {
     const { reply, rows } = await waiting(budi);
     expect(Object.keys((firstDatum(reply).content as object[])[0])).toEqual(HrdAbsenceStatus.keys);
     const siti = rows().find((r) => r.note === 'siti-feb');
@@ -99,7 +110,7 @@ describe('the leave approval list', () => {
   });
 
   it.each([
-    ['the requester\'s number', { npp: '10003' }, ['andi-mar']],
+    ["the requester's number", { npp: '10003' }, ['andi-mar']],
     ['a first day', { dateFrom: '2027-03-01' }, ['andi-mar']],
     ['a last day', { dateThru: '2027-02-01' }, ['siti-feb']],
     ['a type', { absenceTypeCode: 'CS' }, ['andi-mar']],
@@ -119,7 +130,7 @@ describe('the leave approval list', () => {
 });
 
 describe('deciding on leave', () => {
-  it('climbs the ladder one step per submit, and the requester\'s own list follows', async () => {
+  it("climbs the ladder one step per submit, and the requester's own list follows", async () => {
     await file(2, 502, 'siti-ladder', '2027-04-01', '2027-04-02');
     const id = await idOf('siti-ladder');
     for (const [type, status, desc] of [
@@ -155,14 +166,40 @@ describe('deciding on leave', () => {
   it('denies a request, which then leaves the list', async () => {
     await file(2, 502, 'siti-denied', '2027-06-01', '2027-06-01');
     expect(firstDatum(await decide('denied', [await idOf('siti-denied')])).status).toBe('SUCCESS');
-    expect(await sitiSees('siti-denied')).toMatchObject({ status: 4, status_desc: 'Ditolak', denied_by: 501 });
+    expect(await sitiSees('siti-denied')).toMatchObject({
+      status: 4,
+      status_desc: 'Ditolak',
+      denied_by: 501,
+    });
     expect(await notes(budi)).not.toContain('siti-denied');
   });
 
   it.each([
     ['no decision', []],
-    ['a fractional id', [{ data_id: 1.5, type: 'check', approval_date: '2026-12-21 09:30:00', npp: '10001', id_employee: 501 }]],
-    ['an unknown decision', [{ data_id: 1, type: 'verify', approval_date: '2026-12-21 09:30:00', npp: '10001', id_employee: 501 }]],
+    [
+      'a fractional id',
+      [
+        {
+          data_id: 1.5,
+          type: 'check',
+          approval_date: '2026-12-21 09:30:00',
+          npp: '10001',
+          id_employee: 501,
+        },
+      ],
+    ],
+    [
+      'an unknown decision',
+      [
+        {
+          data_id: 1,
+          type: 'verify',
+          approval_date: '2026-12-21 09:30:00',
+          npp: '10001',
+          id_employee: 501,
+        },
+      ],
+    ],
   ])('answers %s with a failure', async (_name, data) => {
     const reply = await call(app, 'TRANSACTION', 'ACTION_SUBMIT_APPROVAL_ABSENCE', data);
     expect(reply.status).toBe(400);

@@ -16,7 +16,13 @@ const filterDate = z
     return isValid(d) && format(d, 'yyyy-MM-dd') === s;
   }, 'yyyy-MM-dd');
 
-const stampKeys = new Set(['verified_time', 'checked_time', 'approved_time', 'denied_time', 'acknowledged_time']);
+const stampKeys = new Set([
+  'verified_time',
+  'checked_time',
+  'approved_time',
+  'denied_time',
+  'acknowledged_time',
+]);
 
 /** The columns of one listed request, the requester's name and an unticked box included. */
 const listedColumns = HrdAbsenceStatus.keys

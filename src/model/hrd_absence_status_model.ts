@@ -1,5 +1,11 @@
 import { defineRecord, f } from './record';
-import { defineReplyChain, recordList, type ReplyDatum, type ReplyModel, type ReplyResponse } from './reply';
+import {
+  defineReplyChain,
+  recordList,
+  type ReplyDatum,
+  type ReplyModel,
+  type ReplyResponse,
+} from './reply';
 
 /**
  * One leave request of a subordinate as the leave approval list shows it. The decision

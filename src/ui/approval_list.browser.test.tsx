@@ -53,7 +53,14 @@ type Rights = { checks?: number; approve?: number; acknowledge?: number };
 
 async function grant(rights: Rights) {
   await new DatabaseHelper().insertAdmGroupMenu(
-    new AdmGroupMenu({ id_adm_group: 1, id_adm_menu: 55, approve: 0, checks: 0, acknowledge: 0, ...rights }),
+    new AdmGroupMenu({
+      id_adm_group: 1,
+      id_adm_menu: 55,
+      approve: 0,
+      checks: 0,
+      acknowledge: 0,
+      ...rights,
+    }),
   );
 }
 
@@ -81,23 +88,31 @@ describe('the approval list, through the leave list', () => {
     ['only "checks"', { checks: 1 }, ['Check', 'Denied'], [0]],
     ['only "approve"', { approve: 1 }, ['Approve'], [1]],
     ['only "acknowledge"', { acknowledge: 1 }, ['Ack'], [2]],
-    ['every right', { checks: 1, approve: 1, acknowledge: 1 }, ['Check', 'Denied', 'Approve', 'Ack'], [0, 1, 2]],
+    [
+      'every right',
+      { checks: 1, approve: 1, acknowledge: 1 },
+      ['Check', 'Denied', 'Approve', 'Ack'],
+      [0, 1, 2],
+    ],
     ['a flag of 2', { checks: 2 }, [], []],
     ['no stored row', null, [], []],
-  ] as [string, Rights | null, string[], number[]][])('with %s: its buttons, and only its statuses tickable (never 3)', async (_name, rights, buttons, tickable) => {
-    const { toasts } = freshProcess();
-    if (rights) await grant(rights);
-    openList(() => reply([0, 1, 2, 3, 7].map((status) => request(100 + status, status))));
-    await show();
-    await expect.element(box(107)).toBeInTheDocument();
-    await waitFor(() => expect(decisionLabels()).toEqual(buttons));
-    for (const status of [0, 1, 2, 3, 7]) {
-      const entry = box(100 + status);
-      if (tickable.includes(status)) await expect.element(entry).toBeEnabled();
-      else await expect.element(entry).toBeDisabled();
-    }
-    expect(toasts).toEqual([]);
-  });
+  ] as [string, Rights | null, string[], number[]][])(
+    'with %s: its buttons, and only its statuses tickable (never 3)',
+    async (_name, rights, buttons, tickable) => {
+      const { toasts } = freshProcess();
+      if (rights) await grant(rights);
+      openList(() => reply([0, 1, 2, 3, 7].map((status) => request(100 + status, status))));
+      await show();
+      await expect.element(box(107)).toBeInTheDocument();
+      await waitFor(() => expect(decisionLabels()).toEqual(buttons));
+      for (const status of [0, 1, 2, 3, 7]) {
+        const entry = box(100 + status);
+        if (tickable.includes(status)) await expect.element(entry).toBeEnabled();
+        else await expect.element(entry).toBeDisabled();
+      }
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('sends nothing with nothing ticked, also after a tick is taken back', async () => {
     const { toasts } = freshProcess();
@@ -111,7 +126,10 @@ describe('the approval list, through the leave list', () => {
     await expect.element(box(1)).not.toBeChecked();
     await decide('Denied');
     await waitFor(() =>
-      expect(toasts).toEqual(['Silahkan pilih data terlebih dahulu', 'Silahkan pilih data terlebih dahulu']),
+      expect(toasts).toEqual([
+        'Silahkan pilih data terlebih dahulu',
+        'Silahkan pilih data terlebih dahulu',
+      ]),
     );
     expect(submits(sent)).toEqual([]);
   });
@@ -133,8 +151,20 @@ describe('the approval list, through the leave list', () => {
       ['data_id', 'type', 'approval_date', 'npp', 'id_employee'],
     ]);
     expect(decisions).toEqual([
-      { data_id: 13, type: 'approve', approval_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), npp: '10001', id_employee: 501 },
-      { data_id: 11, type: 'approve', approval_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), npp: '10001', id_employee: 501 },
+      {
+        data_id: 13,
+        type: 'approve',
+        approval_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        npp: '10001',
+        id_employee: 501,
+      },
+      {
+        data_id: 11,
+        type: 'approve',
+        approval_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        npp: '10001',
+        id_employee: 501,
+      },
     ]);
     // The list stays as it was: the decided entries keep their ticks.
     await expect.element(box(13)).toBeChecked();
@@ -144,13 +174,13 @@ describe('the approval list, through the leave list', () => {
     freshProcess();
     const sent = openList(() => reply([]));
     const typeField = page.getByRole('combobox', { name: 'Absence Type' });
-    await expect.element(typeField.getByRole('option', { name: 'CS - Cuti Sakit' })).toBeInTheDocument();
+    await expect
+      .element(typeField.getByRole('option', { name: 'CS - Cuti Sakit' }))
+      .toBeInTheDocument();
     // The types in reply order, no placeholder, none chosen: the hint shows.
-    expect(Array.from(document.querySelectorAll('.approval-type option'), (o) => o.textContent)).toEqual([
-      'Absence Type',
-      'CT - Cuti Tahunan',
-      'CS - Cuti Sakit',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('.approval-type option'), (o) => o.textContent),
+    ).toEqual(['Absence Type', 'CT - Cuti Tahunan', 'CS - Cuti Sakit']);
     await show();
     await waitFor(() => expect(lists(sent)).toHaveLength(1));
     await page.getByRole('textbox', { name: 'NPP' }).fill('10002');
@@ -169,7 +199,11 @@ describe('the approval list, through the leave list', () => {
   });
 
   it.each([
-    ['a null "checked_time" and "status_desc" read as "" and are listed', { checked_time: null, status_desc: null }, true],
+    [
+      'a null "checked_time" and "status_desc" read as "" and are listed',
+      { checked_time: null, status_desc: null },
+      true,
+    ],
     ['a missing "employee_name" reads as ""', { employee_name: undefined }, true],
     ['a null "verified_time" empties the list', { verified_time: null }, false],
     ['a null "is_checked" empties the list', { is_checked: null }, false],
@@ -189,22 +223,41 @@ describe('the approval list, through the leave list', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => reply('Pengajuan 1 tidak menunggu pemeriksaan.', 'FAILED'), 'Pengajuan 1 tidak menunggu pemeriksaan.'],
-    ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 500 }), 'Periksa koneksi anda atau hubungi bagian MSDM.'],
-    ['a failure without a message text', () => reply({ code: 9 }, 'FAILED'), 'Periksa koneksi anda atau hubungi bagian MSDM.'],
-    ['a failed connection', () => HttpResponse.error(), 'Periksa koneksi anda atau hubungi bagian MSDM.'],
-  ])('a decision that is not accepted: %s, never the success message', async (_name, answer, message) => {
-    const { toasts } = freshProcess();
-    await grant({ checks: 1 });
-    const sent = openList(() => reply([request(1, 0)]), answer);
-    await show();
-    await box(1).click();
-    await decide('Check');
-    await waitFor(() => expect(toasts).toEqual([message]));
-    // The tick stays, so the approver can try again.
-    await expect.element(box(1)).toBeChecked();
-    expect(submits(sent)).toHaveLength(1);
-  });
+    [
+      'a refusal shows its message',
+      () => reply('Pengajuan 1 tidak menunggu pemeriksaan.', 'FAILED'),
+      'Pengajuan 1 tidak menunggu pemeriksaan.',
+    ],
+    [
+      'a reply that is no JSON',
+      () => new HttpResponse('<html>', { status: 500 }),
+      'Periksa koneksi anda atau hubungi bagian MSDM.',
+    ],
+    [
+      'a failure without a message text',
+      () => reply({ code: 9 }, 'FAILED'),
+      'Periksa koneksi anda atau hubungi bagian MSDM.',
+    ],
+    [
+      'a failed connection',
+      () => HttpResponse.error(),
+      'Periksa koneksi anda atau hubungi bagian MSDM.',
+    ],
+  ])(
+    'a decision that is not accepted: %s, never the success message',
+    async (_name, answer, message) => {
+      const { toasts } = freshProcess();
+      await grant({ checks: 1 });
+      const sent = openList(() => reply([request(1, 0)]), answer);
+      await show();
+      await box(1).click();
+      await decide('Check');
+      await waitFor(() => expect(toasts).toEqual([message]));
+      // The tick stays, so the approver can try again.
+      await expect.element(box(1)).toBeChecked();
+      expect(submits(sent)).toHaveLength(1);
+    },
+  );
 
   it('"Show" drops the ticks of the entries it replaces', async () => {
     const { toasts } = freshProcess();
@@ -223,7 +276,10 @@ describe('the approval list, through the leave list', () => {
     const { toasts } = freshProcess();
     await grant({ checks: 1 });
     const gate = held(reply('ok'));
-    const sent = openList(() => reply([request(1, 0)]), () => gate.promise);
+    const sent = openList(
+      () => reply([request(1, 0)]),
+      () => gate.promise,
+    );
     await show();
     await box(1).click();
     await decide('Check');

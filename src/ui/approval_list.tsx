@@ -1,5 +1,14 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { SystemParam } from '../base/system_param';
 import { DatabaseHelper } from '../helper/database';
 import { debugLog } from '../helper/log';
@@ -45,7 +54,11 @@ export const noRights: ApprovalRights = { check: false, approve: false, acknowle
 
 /** A right is granted only by a flag equal to 1. */
 export function rightsOf(row: AdmGroupMenu): ApprovalRights {
-  return { check: row.checks === 1, approve: row.approve === 1, acknowledge: row.acknowledge === 1 };
+  return {
+    check: row.checks === 1,
+    approve: row.approve === 1,
+    acknowledge: row.acknowledge === 1,
+  };
 }
 
 /** The stored rights of the menu; none (silently) when the store holds no row for it. */
@@ -59,10 +72,14 @@ export async function applyApprovalRights(menuId: number): Promise<ApprovalRight
 
 /** An entry can be ticked only by one who holds the right of the step it waits for. */
 export function canTick(rights: ApprovalRights, status: number): boolean {
-  return (rights.check && status === 0) || (rights.approve && status === 1) || (rights.acknowledge && status === 2);
+  return (
+    (rights.check && status === 0) ||
+    (rights.approve && status === 1) ||
+    (rights.acknowledge && status === 2)
+  );
 }
 
-/** A date filter: its `name` keys the held date in `FilterValues.dates`. */
+/** A date filter: `date` names the held date in `FilterValues.dates`. */
 export interface DateFilter {
   date: string;
   label: string;
@@ -168,7 +185,10 @@ export function buildDecisions(
 }
 
 /** A reply read only as far as its first element's status. */
-const StatusOnlyModel = defineReplyChain<unknown>({ read: (json) => json, write: (content) => content }).Model;
+const StatusOnlyModel = defineReplyChain<unknown>({
+  read: (json) => json,
+  write: (content) => content,
+}).Model;
 
 /**
  * What a decision reply means for the approver: `sent` when the first element's status is
@@ -189,9 +209,17 @@ export function decisionOutcome(body: string, sent: string): string {
 }
 
 /** Posts the decisions as the one list of the request's data; gives the toast to show. */
-export async function sendDecisions(submitAction: string, decisions: readonly ApprovalModel[], sent: string) {
+export async function sendDecisions(
+  submitAction: string,
+  decisions: readonly ApprovalModel[],
+  sent: string,
+) {
   try {
-    const reply = await new RestService().restRequestService('TRANSACTION', submitAction, decisions);
+    const reply = await new RestService().restRequestService(
+      'TRANSACTION',
+      submitAction,
+      decisions,
+    );
     return decisionOutcome(reply.body, sent);
   } catch {
     return unreachableMessage;
@@ -199,7 +227,10 @@ export async function sendDecisions(submitAction: string, decisions: readonly Ap
 }
 
 /** Loads the type drop-down; an unreadable reply is told (while the screen is open). */
-async function loadTypeItems<T>(filter: TypeFilter<T>, isOpen: () => boolean): Promise<TypeItem<T>[]> {
+async function loadTypeItems<T>(
+  filter: TypeFilter<T>,
+  isOpen: () => boolean,
+): Promise<TypeItem<T>[]> {
   try {
     return [...((await filter.load()) ?? [])];
   } catch (err) {
@@ -222,7 +253,12 @@ interface EntryRowProps<R extends ApprovalEntry> {
  * One entry: a white card with a tick box tile. The row keeps its own tick so that a tick
  * redraws this row alone; the entry object carries the state across redraws of the list.
  */
-const EntryRow = memo(function EntryRow<R extends ApprovalEntry>({ entry, enabled, lines, onToggle }: EntryRowProps<R>) {
+const EntryRow = memo(function EntryRow<R extends ApprovalEntry>({
+  entry,
+  enabled,
+  lines,
+  onToggle,
+}: EntryRowProps<R>) {
   const [checked, setChecked] = useState(entry.is_checked);
   return (
     <li className="approval-entry">
@@ -268,7 +304,11 @@ function FilterDate({
   );
 }
 
-const decisionButtons: readonly { label: string; type: ApprovalType; right: keyof ApprovalRights }[] = [
+const decisionButtons: readonly {
+  label: string;
+  type: ApprovalType;
+  right: keyof ApprovalRights;
+}[] = [
   { label: 'Check', type: 'check', right: 'check' },
   { label: 'Denied', type: 'denied', right: 'check' },
   { label: 'Approve', type: 'approve', right: 'approve' },
@@ -289,7 +329,9 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
 }) {
   const [npp, setNpp] = useState('');
   const [dates, setDates] = useState<Record<string, string | null>>(() =>
-    Object.fromEntries(config.filters.flatMap((f) => (typeof f === 'object' ? [[f.date, null]] : []))),
+    Object.fromEntries(
+      config.filters.flatMap((f) => (typeof f === 'object' ? [[f.date, null]] : [])),
+    ),
   );
   const [typeItems, setTypeItems] = useState<TypeItem<T>[]>([]);
   const [typeChoice, setTypeChoice] = useState<string | null>(null);
@@ -352,7 +394,10 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
     if (config.emptyOnShow) setEntries([]);
     let next: R[] | null;
     try {
-      next = await fetchApprovalList(config, config.requestData({ npp, dates, type: chosenType }, employee));
+      next = await fetchApprovalList(
+        config,
+        config.requestData({ npp, dates, type: chosenType }, employee),
+      );
     } catch {
       next = null;
     }
@@ -373,7 +418,11 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
     }
     sending.current = true;
     setSubmitting(true);
-    const message = await sendDecisions(config.submitAction, buildDecisions(selected, type, employee), config.sent);
+    const message = await sendDecisions(
+      config.submitAction,
+      buildDecisions(selected, type, employee),
+      config.sent,
+    );
     sending.current = false;
     if (open.current) setSubmitting(false);
     showAppToast(darkBlue, message);
@@ -412,7 +461,14 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
               </div>
             );
           }
-          return <FilterDate key={filter.date} filter={filter} value={dates[filter.date] ?? null} onChange={onDate} />;
+          return (
+            <FilterDate
+              key={filter.date}
+              filter={filter}
+              value={dates[filter.date] ?? null}
+              onChange={onDate}
+            />
+          );
         })}
         <IonButton expand="block" className="approval-show" onClick={() => void show()}>
           Show

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 describe('the partial-absence form', () => {
-  it('opens on its day with both times empty, disabled and unnamed by a kind', async () => {
+  it('opens on its day, with both time fields empty and disabled until a kind is chosen', async () => {
     await openForm();
     await expect.element(timeButton('Date')).toHaveTextContent('03-03-2025');
     await expect.element(timeButton('Start Time')).toBeDisabled();
