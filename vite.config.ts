@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -28,13 +29,66 @@ export function checkServiceAddress(name: string, value: string): void {
   throw new Error(`${name} must use https in a production build (got ${value})`);
 }
 
+/** The service paths: a service worker passes every request to them straight to the network. */
+export const servicePaths = [/^\/OrvelWS\//, /^\/orvel\.service\//, /^\/geocoder\//];
+
+/**
+ * The app shell's service worker and the manifest that lets a phone install the app. The
+ * worker precaches the built files (scripts, styles, the SQLite engine, pictures), so that a
+ * second start reads nothing from the network; it caches nothing else: every service request,
+ * POST or GET, goes to the network as if there were no worker. `main.tsx` registers it in a
+ * production build only, once the page has loaded.
+ */
+export function appShell() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeManifestIcons: true,
+    manifest: {
+      name: 'Orvel Mobile',
+      short_name: 'Orvel',
+      description: "PT. Molvaran's HR client: leave, attendance, overtime and approvals",
+      lang: 'en-US',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#FFFFFF',
+      theme_color: '#0D47A1',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,png,gif,jpg,svg,ico,webmanifest}'],
+      // Used only by an "opfs" storage the app does not ask for (it needs cross-origin isolation).
+      globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: servicePaths,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // One file: the browser's check for a new version then revalidates one script, not two.
+      inlineWorkboxRuntime: true,
+      // A new version waits until the app is closed, so a running app never loses the chunks
+      // its screens still load.
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 export function appConfig(mode: string): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') {
     for (const name of serviceSettings) checkServiceAddress(name, env[name] ?? '');
   }
   return {
-    plugins: [react()],
+    // The screen tests run on Vite's development server, where no service worker is made.
+    plugins: mode === 'test' ? [react()] : [react(), appShell()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

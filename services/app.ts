@@ -8,6 +8,7 @@ import { features } from './handlers';
 import { registerMainService } from './main_service';
 import { jsonType } from './reply';
 import { seed } from './seed';
+import { Sessions } from './sessions';
 import { Store } from './store';
 
 /** The largest request body either service takes. */
@@ -65,10 +66,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       throw err;
     }
     scope.addHook('onClose', async () => store.close());
-    registerMainService(scope, tables.actions, { store, now });
-    registerAttendanceService(scope, tables.scripts, { store, now });
+    const context = { store, now, sessions: new Sessions(store, now) };
+    registerMainService(scope, tables.actions, context);
+    registerAttendanceService(scope, tables.scripts, context);
     registerFiles(scope, store, options.assetsDir ?? defaultAssetsDir);
-    for (const f of features) f.routes?.(scope, { store, now });
+    for (const f of features) f.routes?.(scope, context);
   });
 
   const staticRoot = options.staticRoot;

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { HandlerContext, ScriptHandler } from './handler';
+import { serve, type ScriptHandler, type ServiceContext } from './handler';
 import { messageForError } from './main_service';
 import { jsonType } from './reply';
 
@@ -16,7 +16,7 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
 export function registerAttendanceService(
   app: FastifyInstance,
   scripts: ReadonlyMap<string, ScriptHandler>,
-  context: Omit<HandlerContext, 'request'>,
+  context: ServiceContext,
 ): void {
   app.post(
     `${attendanceServicePrefix}*`,
@@ -31,7 +31,7 @@ export function registerAttendanceService(
       const path = (request.params as Record<string, string>)['*'] ?? '';
       const script = scripts.get(path);
       if (!script) return sendJson(reply, 404, { message: 'Skrip tidak dikenal.' });
-      const outcome = await script.run(request.body, { ...context, request });
+      const outcome = await serve(script, request.body, { ...context, request, reply });
       return outcome.ok
         ? sendJson(reply, 200, outcome.content)
         : sendJson(reply, outcome.httpStatus ?? 400, { message: outcome.message });

@@ -4,17 +4,19 @@ import { EmployeeChildModel } from '../src/model/employee_child_model';
 import { Employee, EmployeeModel } from '../src/model/employee_model';
 import { approvalMenuIds, demoAccount, groups } from './demo';
 import { ageOn } from './handlers/family';
-import { call, firstDatum, testApp } from './testing';
+import { call, firstDatum, sessionsOn, testApp } from './testing';
 
 // A fixed day, so that the ages in the family list are known.
 const app = testApp({ now: () => new Date(2025, 5, 1, 9, 0, 0) });
 afterAll(() => app.close());
 
-const transaction = (action: string, data: unknown) => call(app, 'TRANSACTION', action, data);
+const as = sessionsOn(app);
+const transaction = async (action: string, data: unknown, loginName = '10001') =>
+  call(app, 'TRANSACTION', action, data, await as(loginName));
 
 describe('employee record', () => {
   it('gives the full record of an employee number, UTF-8 on the wire', async () => {
-    const reply = await transaction('ACTION_RETRIEVE_EMPLOYEE', { employeeId: '10004' });
+    const reply = await transaction('ACTION_RETRIEVE_EMPLOYEE', { employeeId: '10004' }, '10004');
     const employee = EmployeeModel.fromJson(reply.json).response.data[0].content;
     expect(Object.keys(firstDatum(reply).content as object)).toEqual(Employee.keys);
     expect(employee).toMatchObject({
@@ -27,7 +29,7 @@ describe('employee record', () => {
 
   it.each(['99999', '', '10001 '])('refuses the unknown employee number "%s"', async (number) => {
     const reply = await transaction('ACTION_RETRIEVE_EMPLOYEE', { employeeId: number });
-    expect(reply.status).toBe(200);
+    expect(reply.status).toBe(403);
     expect(firstDatum(reply).status).not.toBe('SUCCESS');
   });
 });
@@ -38,17 +40,22 @@ describe('subordinates', () => {
     ['the supervisor', '10005', ['10006']],
     ['a subordinate without subordinates', '10006', []],
   ])('lists the direct subordinates of %s', async (_who, number, expected) => {
-    const employee = await transaction('ACTION_RETRIEVE_EMPLOYEE', { employeeId: number });
+    const employee = await transaction('ACTION_RETRIEVE_EMPLOYEE', { employeeId: number }, number);
     const code = EmployeeModel.fromJson(employee.json).response.data[0].content.functional_code;
-    const reply = await transaction('ACTION_EMPLOYEE_CHILD_LIST', { functional_code: code });
+    const reply = await transaction(
+      'ACTION_EMPLOYEE_CHILD_LIST',
+      { functional_code: code },
+      number,
+    );
     const datum = EmployeeChildModel.fromJson(reply.json).response.data[0];
     expect(datum.status).toBe('SUCCESS');
     expect(datum.content.map((c) => c.employee_id)).toEqual(expected);
   });
 
-  it('gives an empty list for a functional code nobody holds', async () => {
+  it("refuses a functional code that is not the caller's own", async () => {
     const reply = await transaction('ACTION_EMPLOYEE_CHILD_LIST', { functional_code: 'F-NONE' });
-    expect(firstDatum(reply)).toEqual({ status: 'SUCCESS', content: [] });
+    expect(reply.status).toBe(403);
+    expect(firstDatum(reply)).toEqual({ status: 'FAILED', content: expect.any(String) });
   });
 });
 
@@ -59,11 +66,12 @@ describe('menu rights', () => {
       .map((menu) => ({ menu, approve, checks, acknowledge }));
 
   it.each([
-    ["the superior's group", demoAccount('10001').idAdmGroup, everyMenu(1, 1, 1)],
-    ["the checker's group", demoAccount('10005').idAdmGroup, everyMenu(0, 1, 0)],
-    ["a subordinate's group", demoAccount('10002').idAdmGroup, []],
-  ])('gives the rights of %s', async (_which, group, expected) => {
-    const reply = await transaction('ACTION_ADM_GROUP_MENU', { id_adm_group: group });
+    ["the superior's group", '10001', everyMenu(1, 1, 1)],
+    ["the checker's group", '10005', everyMenu(0, 1, 0)],
+    ["a subordinate's group", '10002', []],
+  ])('gives the rights of %s', async (_which, loginName, expected) => {
+    const group = demoAccount(loginName).idAdmGroup;
+    const reply = await transaction('ACTION_ADM_GROUP_MENU', { id_adm_group: group }, loginName);
     const datum = AdmGroupMenuModel.fromJson(reply.json).response.data[0];
     expect(datum.status).toBe('SUCCESS');
     expect(datum.content.every((r) => r.id_adm_group === group)).toBe(true);
@@ -117,10 +125,12 @@ describe('family', () => {
   });
 
   it.each([
-    ['an employee without family', 502, { status: 'SUCCESS', content: [] }],
-    ['an unknown employee', 999, { status: 'FAILED', content: expect.any(String) }],
-  ])('answers %s', async (_who, id, expected) => {
-    const datum = firstDatum(await transaction('ACTION_EMPLOYEE_FAMILY', { id_employee: id }));
+    ['an employee without family', 502, '10002', { status: 'SUCCESS', content: [] }],
+    ['an unknown employee', 999, '10001', { status: 'FAILED', content: expect.any(String) }],
+  ])('answers %s', async (_who, id, loginName, expected) => {
+    const datum = firstDatum(
+      await transaction('ACTION_EMPLOYEE_FAMILY', { id_employee: id }, loginName),
+    );
     expect(datum).toEqual(expected);
   });
 

@@ -1,9 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bodyLimit } from './app';
-import { fakeAssets, testApp } from './testing';
+import { fakeAssets, signIn, testApp } from './testing';
 
 const assets = fakeAssets();
 const staticRoot = mkdtempSync(join(tmpdir(), 'orvel-dist-'));
@@ -12,12 +12,16 @@ writeFileSync(join(staticRoot, 'app.js'), 'console.log(1);');
 
 const app = testApp({ assetsDir: assets.dir, staticRoot });
 afterAll(() => app.close());
+let cookie = '';
+beforeAll(async () => {
+  cookie = await signIn(app, '10002');
+});
 
 const script = (path: string, body = '{}', headers: Record<string, string> = {}) =>
   app.inject({
     method: 'POST',
     url: `/orvel.service/${path}`,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    headers: { 'content-type': 'application/json; charset=utf-8', cookie, ...headers },
     payload: body,
   });
 

@@ -1,40 +1,106 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { describeIssue, fail, type Outcome } from './reply';
 import type { SeedStep } from './seed';
+import type { Caller, Identity, Sessions } from './sessions';
 import type { Store } from './store';
 
+/** The answer to a request without a live session. */
+export const noSessionMessage = 'Sesi anda tidak berlaku. Silakan login kembali.';
+/** The answer to a request whose data names someone the caller may not act for. */
+export const notYoursMessage = 'Data permintaan tidak sesuai dengan pengguna yang login.';
+
+/** Which of a person's identities a field of the data carries. */
+export type IdentityKind = keyof Identity;
+
 /**
- * What a handler declares about itself besides its data. The table reads these before the
- * handler runs; today every handler is open to any caller who reaches the service.
+ * Whom one field of the data may name:
+ * - an identity kind alone: the caller himself;
+ * - `{ is, of: 'selfOrSubordinate' }`: he or one of his direct subordinates, for a superior's
+ *   call about them; `blankAllowed` lets "" (a filter left empty) through;
+ * - `{ unchecked }`: a field named like an identity that names nobody; the text says why.
  */
-export interface HandlerOptions {
-  /** Who may call: 'anyone' (the default) for now. */
-  caller?: 'anyone';
+export type FieldRule =
+  | IdentityKind
+  | { is: IdentityKind; of: 'self' | 'selfOrSubordinate'; blankAllowed?: boolean }
+  | { unchecked: string };
+
+/** Field names that carry a person in this firm's requests: each must be given a rule. */
+export type IdentityField =
+  | 'npp'
+  | 'employeeId'
+  | 'employee_id'
+  | 'idEmployee'
+  | 'id_employee'
+  | 'functionCode'
+  | 'functional_code'
+  | 'created_by'
+  | 'modified_by'
+  | 'last_updated_by'
+  | 'id_adm_user'
+  | 'idAdmUser'
+  | 'id_adm_group';
+
+/** A request's data, or each element of it when the data is a list. */
+type ItemOf<D> = D extends readonly (infer E)[] ? E : D;
+/** The named keys of the data; an empty object's data ("{}") has none. */
+type FieldsOf<D> =
+  ItemOf<D> extends object
+    ? string extends keyof ItemOf<D>
+      ? never
+      : Extract<keyof ItemOf<D>, string>
+    : never;
+
+/** The rules of a handler's fields: required for each identity field its data has. */
+export type FieldRules<D> = { readonly [K in FieldsOf<D> & IdentityField]: FieldRule } & {
+  readonly [K in Exclude<FieldsOf<D>, IdentityField>]?: FieldRule;
+};
+
+/**
+ * Who may call a handler, declared next to it:
+ * - `'anyone'`: no session needed (the login alone, which starts one);
+ * - `{ signedIn: rules }`: a live session, and every field named in `rules` (in each element,
+ *   when the data is a list) held to the caller as its rule says. `{ signedIn: {} }`: a
+ *   signed-in caller whose data names nobody.
+ */
+export type CallerRule<D> = 'anyone' | { signedIn: FieldRules<D> };
+
+/** The stand-in's shared pieces every service and route works with. */
+export interface ServiceContext {
+  store: Store;
+  /** The current moment; tests fix it. */
+  now: () => Date;
+  sessions: Sessions;
 }
 
 /** What a handler works with, besides its parsed data. */
-export interface HandlerContext {
-  store: Store;
+export interface HandlerContext extends ServiceContext {
   request: FastifyRequest;
-  /** The current moment; tests fix it. */
-  now: () => Date;
+  reply: FastifyReply;
+  /** The signed-in caller; undefined only for a handler open to anyone. */
+  caller: Caller | undefined;
+}
+
+/** A handler's data held to its caller: a refusal, or the work to do. */
+type Admission = { refused: Outcome } | { handle(ctx: HandlerContext): Promise<Outcome> };
+
+/** What the dispatch tables hold of every handler. */
+export interface Admissible {
+  readonly caller: 'anyone' | { signedIn: Readonly<Record<string, FieldRule>> };
+  /** Checks the data's shape, then holds its identity fields to the caller. */
+  admit(raw: unknown, caller: Caller | undefined): Promise<Admission>;
 }
 
 /** A main-service handler as the table holds it. */
-export interface ActionHandler {
+export interface ActionHandler extends Admissible {
   readonly method: string;
   readonly action: string;
-  readonly options: HandlerOptions;
-  run(data: unknown, ctx: HandlerContext): Promise<Outcome>;
 }
 
 /** An attendance-service script as the table holds it. */
-export interface ScriptHandler {
+export interface ScriptHandler extends Admissible {
   /** The script's path under "/orvel.service/", e.g. "news_list.php". */
   readonly path: string;
-  readonly options: HandlerOptions;
-  run(body: unknown, ctx: HandlerContext): Promise<Outcome>;
 }
 
 export interface ActionDefinition<S extends z.ZodType> {
@@ -42,7 +108,8 @@ export interface ActionDefinition<S extends z.ZodType> {
   action: string;
   /** The shape of the request's one data element. */
   data: S;
-  options?: HandlerOptions;
+  /** Who may call, and whom the data may name. */
+  caller: CallerRule<z.output<NoInfer<S>>>;
   handle(input: { data: z.output<S> } & HandlerContext): Promise<Outcome> | Outcome;
 }
 
@@ -50,35 +117,110 @@ export interface ScriptDefinition<S extends z.ZodType> {
   path: string;
   /** The shape of the posted JSON object. */
   body: S;
-  options?: HandlerOptions;
+  /** Whom the body may name; every script needs a session. */
+  caller: Exclude<CallerRule<z.output<NoInfer<S>>>, 'anyone'>;
   handle(input: { body: z.output<S> } & HandlerContext): Promise<Outcome> | Outcome;
 }
 
-/** One main-service action: its data is checked against `data` before `handle` sees it. */
+function ruleOf(name: string, rule: unknown): Admissible['caller'] {
+  if (rule === 'anyone') return rule;
+  if (rule !== null && typeof rule === 'object' && 'signedIn' in rule) {
+    return rule as { signedIn: Record<string, FieldRule> };
+  }
+  throw new Error(`${name} declares no caller rule`);
+}
+
+/** True when `value` is the person's identity of that kind. */
+function names(person: Identity, kind: IdentityKind, value: unknown): boolean {
+  const own = person[kind];
+  return own !== null && own !== undefined && value === own;
+}
+
+/** Holds every ruled field of the data (of each element of a list) to the caller. */
+async function heldToCaller(
+  rules: Readonly<Record<string, FieldRule>>,
+  data: unknown,
+  caller: Caller,
+): Promise<boolean> {
+  const items: unknown[] = Array.isArray(data) ? data : [data];
+  for (const item of items) {
+    const fields = (item ?? {}) as Record<string, unknown>;
+    for (const [key, rule] of Object.entries(rules)) {
+      if (typeof rule === 'object' && 'unchecked' in rule) continue;
+      const { is, of, blankAllowed } =
+        typeof rule === 'string' ? { is: rule, of: 'self', blankAllowed: false } : rule;
+      const value = fields[key];
+      if (blankAllowed && value === '') continue;
+      if (names(caller, is, value)) continue;
+      if (of === 'selfOrSubordinate') {
+        const team = await caller.subordinates();
+        if (team.some((s) => names(s, is, value))) continue;
+      }
+      return false;
+    }
+  }
+  return true;
+}
+
+function admitter<S extends z.ZodType>(
+  name: string,
+  schema: S,
+  rule: unknown,
+  handle: (data: z.output<S>, ctx: HandlerContext) => Promise<Outcome> | Outcome,
+): Admissible {
+  const caller = ruleOf(name, rule);
+  return {
+    caller,
+    async admit(raw, who) {
+      const parsed = schema.safeParse(raw);
+      if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
+      if (caller !== 'anyone') {
+        if (!who || !(await heldToCaller(caller.signedIn, parsed.data, who))) {
+          return { refused: fail(notYoursMessage, 403) };
+        }
+      }
+      return { handle: async (ctx) => handle(parsed.data, ctx) };
+    },
+  };
+}
+
+/** One main-service action: its data is checked against `data` and its caller rule first. */
 export function defineAction<S extends z.ZodType>(def: ActionDefinition<S>): ActionHandler {
   return {
     method: def.method,
     action: def.action,
-    options: def.options ?? {},
-    async run(raw, ctx) {
-      const parsed = def.data.safeParse(raw);
-      if (!parsed.success) return fail(describeIssue(parsed.error), 400);
-      return def.handle({ data: parsed.data, ...ctx });
-    },
+    ...admitter(`action ${def.method}/${def.action}`, def.data, def.caller, (data, ctx) =>
+      def.handle({ data, ...ctx }),
+    ),
   };
 }
 
-/** One attendance-service script: its body is checked against `body` before `handle` sees it. */
+/** One attendance-service script: its body is checked against `body` and its caller rule first. */
 export function defineScript<S extends z.ZodType>(def: ScriptDefinition<S>): ScriptHandler {
   return {
     path: def.path,
-    options: def.options ?? {},
-    async run(raw, ctx) {
-      const parsed = def.body.safeParse(raw);
-      if (!parsed.success) return fail(describeIssue(parsed.error), 400);
-      return def.handle({ body: parsed.data, ...ctx });
-    },
+    ...admitter(`script ${def.path}`, def.body, def.caller, (body, ctx) =>
+      def.handle({ body, ...ctx }),
+    ),
   };
+}
+
+/**
+ * Runs one request through its handler: the caller is found from the session cookie (unless
+ * anyone may call), the data is checked and held to him, his session renewed, and only then
+ * the handler runs. Every refusal comes before anything of the request is read or written.
+ */
+export async function serve(
+  handler: Admissible,
+  raw: unknown,
+  ctx: ServiceContext & { request: FastifyRequest; reply: FastifyReply },
+): Promise<Outcome> {
+  const session = handler.caller === 'anyone' ? undefined : await ctx.sessions.find(ctx.request);
+  if (handler.caller !== 'anyone' && !session) return fail(noSessionMessage, 401);
+  const admission = await handler.admit(raw, session?.caller);
+  if ('refused' in admission) return admission.refused;
+  if (session) await ctx.sessions.renew(session, ctx.request, ctx.reply);
+  return admission.handle({ ...ctx, caller: session?.caller });
 }
 
 /** The handlers of one feature file. */
@@ -90,10 +232,16 @@ export interface Feature {
   /** The feature's own seed steps, run after the core ones, each once per database. */
   seeds?: readonly SeedStep[];
   /** Routes of its own beside the two services (e.g. the reverse geocoder). */
-  routes?: (app: FastifyInstance, context: Omit<HandlerContext, 'request'>) => void;
+  routes?: (app: FastifyInstance, context: ServiceContext) => void;
 }
 
-/** The dispatch tables built from every feature; a name claimed twice is a startup error. */
+/** The one action open without a session: it starts one. */
+export const loginAction = { method: 'LOGIN', action: 'LOGIN' } as const;
+
+/**
+ * The dispatch tables built from every feature. A name claimed twice, or a handler besides
+ * the login open to anyone, is a startup error.
+ */
 export function buildTables(features: readonly Feature[]): {
   actions: ReadonlyMap<string, ActionHandler>;
   scripts: ReadonlyMap<string, ScriptHandler>;
@@ -104,10 +252,14 @@ export function buildTables(features: readonly Feature[]): {
     for (const h of feature.actions ?? []) {
       const key = actionKey(h.method, h.action);
       if (actions.has(key)) throw new Error(`action ${h.method}/${h.action} is defined twice`);
+      if (h.caller === 'anyone' && key !== actionKey(loginAction.method, loginAction.action)) {
+        throw new Error(`action ${h.method}/${h.action} must require a session`);
+      }
       actions.set(key, h);
     }
     for (const h of feature.scripts ?? []) {
       if (scripts.has(h.path)) throw new Error(`script ${h.path} is defined twice`);
+      if (h.caller === 'anyone') throw new Error(`script ${h.path} must require a session`);
       scripts.set(h.path, h);
     }
   }

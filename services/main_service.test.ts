@@ -1,9 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ModelFailed } from '../src/model/model_failed';
 import { User, UserModel } from '../src/model/user_model';
 import { bodyLimit } from './app';
 import { demoAccounts } from './demo';
-import { call, firstDatum, postRaw, testApp, testPassword, type Reply } from './testing';
+import { call, firstDatum, postRaw, signIn, testApp, testPassword, type Reply } from './testing';
 
 const app = testApp();
 afterAll(() => app.close());
@@ -70,6 +70,10 @@ describe('login', () => {
 describe('envelope', () => {
   const good = { username: '10001', password: testPassword, passwordPlan: testPassword };
   const body = (request: unknown) => JSON.stringify({ request });
+  let cookie: string;
+  beforeAll(async () => {
+    cookie = await signIn(app, '10001');
+  });
 
   it.each([
     ['not JSON', '{"request":', 400],
@@ -125,7 +129,7 @@ describe('envelope', () => {
       400,
     ],
   ])('answers %s with a failure envelope', async (_what, raw, status) => {
-    expectFailure(await postRaw(app, raw), status);
+    expectFailure(await postRaw(app, raw, undefined, undefined, cookie), status);
   });
 
   it('echoes the method and action of a refused request', async () => {

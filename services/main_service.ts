@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { actionKey, type ActionHandler, type HandlerContext } from './handler';
+import { actionKey, serve, type ActionHandler, type ServiceContext } from './handler';
 import { describeIssue, envelope, fail, jsonType, type Outcome } from './reply';
 
 export const mainServicePath = '/OrvelWS/core/service';
@@ -58,7 +58,7 @@ export function messageForError(err: FastifyError): { status: number; message: s
 export function registerMainService(
   app: FastifyInstance,
   actions: ReadonlyMap<string, ActionHandler>,
-  context: Omit<HandlerContext, 'request'>,
+  context: ServiceContext,
 ): void {
   app.post(
     mainServicePath,
@@ -79,7 +79,7 @@ export function registerMainService(
       const handler = actions.get(actionKey(method, action));
       if (!handler)
         return send(reply, names, fail(`Aksi tidak dikenal: ${method}/${action}.`, 400));
-      return send(reply, names, await handler.run(data[0], { ...context, request }));
+      return send(reply, names, await serve(handler, data[0], { ...context, request, reply }));
     },
   );
 }

@@ -110,8 +110,18 @@ describe('handler table', () => {
         method: 'TRANSACTION',
         action: 'ACTION_X',
         data: z.object({}),
+        caller: { signedIn: {} },
         handle: () => ok([]),
       });
     expect(() => buildTables([{ actions: [twice()] }, { actions: [twice()] }])).toThrow('ACTION_X');
+  });
+
+  it('refuses any action but the login that is open without a session', () => {
+    const open = (method: string, action: string) =>
+      defineAction({ method, action, data: z.object({}), caller: 'anyone', handle: () => ok([]) });
+    expect(() => buildTables([{ actions: [open('TRANSACTION', 'ACTION_X')] }])).toThrow(
+      'must require a session',
+    );
+    expect(() => buildTables([{ actions: [open('LOGIN', 'LOGIN')] }])).not.toThrow();
   });
 });

@@ -72,6 +72,12 @@ const schema: readonly string[] = [
      title TEXT NOT NULL,
      description TEXT NOT NULL,
      video_id TEXT NOT NULL)`,
+  // One row per login; only a hash of the session cookie's value is kept. Times in ms.
+  `CREATE TABLE IF NOT EXISTS session (
+     token_hash TEXT PRIMARY KEY,
+     id_adm_user INTEGER NOT NULL REFERENCES adm_user(id_adm_user),
+     created INTEGER NOT NULL,
+     expires INTEGER NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS employee_family (
      id INTEGER PRIMARY KEY,
      id_employee INTEGER NOT NULL REFERENCES employee(id),

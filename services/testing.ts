@@ -18,19 +18,21 @@ export interface Reply {
   contentType: string;
   json: unknown;
   raw: Buffer;
+  setCookie: string | string[] | undefined;
 }
 
-/** Posts a raw body to the main service. */
+/** Posts a raw body to the main service, with the session cookie when one is given. */
 export async function postRaw(
   app: FastifyInstance,
   body: string,
   contentType = 'application/json; charset=utf-8',
   url = mainServicePath,
+  cookie?: string,
 ): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': contentType },
+    headers: { 'content-type': contentType, ...(cookie ? { cookie } : {}) },
     payload: body,
   });
   let json: unknown;
@@ -44,17 +46,70 @@ export async function postRaw(
     contentType: String(res.headers['content-type']),
     json,
     raw: res.rawPayload,
+    setCookie: res.headers['set-cookie'],
   };
 }
 
-/** Posts one request in the envelope, as the app does. */
+/** Posts one request in the envelope, as the app does, with the session cookie when given. */
 export function call(
   app: FastifyInstance,
   method: string,
   action: string,
   data: unknown,
+  cookie?: string,
 ): Promise<Reply> {
-  return postRaw(app, JSON.stringify({ request: { data: [data], action, method } }));
+  return postRaw(
+    app,
+    JSON.stringify({ request: { data: [data], action, method } }),
+    undefined,
+    undefined,
+    cookie,
+  );
+}
+
+/** Posts a JSON body to an attendance-service script, with the session cookie when given. */
+export function script(
+  app: FastifyInstance,
+  path: string,
+  body: unknown,
+  cookie?: string,
+): Promise<Reply> {
+  return postRaw(app, JSON.stringify(body), undefined, `/orvel.service/${path}`, cookie);
+}
+
+/** The "name=value" of the session cookie a reply sets, as a request sends it back. */
+export function cookieOf(reply: Pick<Reply, 'setCookie'>): string {
+  const header = [reply.setCookie ?? []].flat()[0];
+  if (!header) throw new Error('the reply sets no cookie');
+  return header.split(';')[0];
+}
+
+/** Signs in as a demo account; gives the session cookie to send with later requests. */
+export async function signIn(
+  app: FastifyInstance,
+  loginName: string,
+  password = testPassword,
+): Promise<string> {
+  const reply = await call(app, 'LOGIN', 'LOGIN', {
+    username: loginName,
+    password,
+    passwordPlan: password,
+  });
+  if (firstDatum(reply).status !== 'SUCCESS') throw new Error(`${loginName} cannot sign in`);
+  return cookieOf(reply);
+}
+
+/** One session per demo account on this app, each signed in on first use. */
+export function sessionsOn(app: FastifyInstance): (loginName: string) => Promise<string> {
+  const cookies = new Map<string, Promise<string>>();
+  return (loginName) => {
+    let cookie = cookies.get(loginName);
+    if (!cookie) {
+      cookie = signIn(app, loginName);
+      cookies.set(loginName, cookie);
+    }
+    return cookie;
+  };
 }
 
 /** The first data element of a reply envelope. */

@@ -2,6 +2,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { StrictMode, useCallback } from 'react';
 import { LoginPage } from './login_page';
+import { startDatabase } from './platform/database';
 import { attachNav } from './ui/nav';
 
 import '@ionic/react/css/core.css';
@@ -24,6 +25,22 @@ export function MyApp() {
   );
 }
 
+/**
+ * Registers the app shell's service worker (a production build only), once the page has
+ * loaded, so that its precaching never competes with the first screen.
+ */
+export function registerAppShell(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // Already installed: the browser itself looks for a new version after the page has loaded.
+  if (navigator.serviceWorker.controller) return;
+  const register = () => {
+    const base = import.meta.env.BASE_URL;
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
 export function startApp(container: HTMLElement, options: { animated?: boolean } = {}): void {
   setupIonicReact({ mode: 'md', animated: options.animated ?? true });
   document.title = appTitle;
@@ -33,6 +50,11 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
       <MyApp />
     </StrictMode>,
   );
+  // The SQLite engine (its worker, its wasm and its storage) is fetched and started with the
+  // first frame, in parallel with the login screen's paint: nothing waits for it, and it is
+  // ready sooner than when the first query would have asked for it.
+  requestAnimationFrame(() => startDatabase());
+  registerAppShell();
 }
 
 const root = document.getElementById('root');

@@ -16,6 +16,7 @@ import { readReply, successDatum } from './model/reply';
 import type { User } from './model/user_model';
 import { showAppToast } from './platform/toast';
 import { AbsenceForm } from './hris/absence/absence_form';
+import { OvertimeForm } from './hris/overtime/overtime_form';
 import { LoginPage } from './login_page';
 import { OthersMain } from './menu_other';
 import { WorkflowMain } from './menu_workflow';
@@ -70,7 +71,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Overtime',
     picture: 'images/icon/overtime.png',
-    // to open: OvertimeForm
+    open: (u) => pushScreen(() => <OvertimeForm user={u} />),
   },
   {
     label: 'Bussiness Trip',

@@ -4,6 +4,9 @@ import { RestService } from './helper/rest_service';
 import { AbsenceList } from './hris/absence/absence_list';
 import { AbsentForm } from './hris/absence_loc/absent_form';
 import { AbsentList } from './hris/absence_loc/absent_list';
+import { AbsencePartialForm } from './hris/absence_partial/absence_partial_form';
+import { AbsencePartialList } from './hris/absence_partial/absence_partial_list';
+import { OvertimeList } from './hris/overtime/overtime_list';
 import { EmployeeModel } from './model/employee_model';
 import { readReply } from './model/reply';
 import type { User } from './model/user_model';
@@ -39,13 +42,13 @@ export const othersMenuRows: OthersRow[] = [
     title: 'Entry Absen Khusus Kedinasan ',
     subtitle: 'Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // to open: AbsencePartialForm
+    open: (u) => pushScreen(() => <AbsencePartialForm user={u} />),
   },
   {
     title: 'Absen Khusus Kedinasan List',
     subtitle: 'Status Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // to open: AbsencePartialList
+    open: (u) => pushScreen(() => <AbsencePartialList user={u} />),
   },
   {
     title: 'Medical Claim List',
@@ -57,7 +60,7 @@ export const othersMenuRows: OthersRow[] = [
     title: 'Overtime List',
     subtitle: 'Status overtime',
     picture: 'images/icon/overtime.png',
-    // to open: OvertimeList
+    open: (u) => pushScreen(() => <OvertimeList user={u} />),
   },
   {
     title: 'Bussiness Trip List',

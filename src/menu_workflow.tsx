@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DbEmployee } from './helper/db_employee';
 import { AbsenceWorkflowList } from './hris/absence/absence_workflow_list';
+import { AbsencePartialWorkflowList } from './hris/absence_partial/absence_partial_workflow_list';
+import { OvertimeWorkflowList } from './hris/overtime/overtime_workflow_list';
 import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
 import { MenuRowCard } from './ui/menu_row';
@@ -37,7 +39,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Overtime',
     subtitle: 'Workflow overtime',
     picture: 'images/icon/overtime.png',
-    // to open: OvertimeWorkflowList
+    open: (employee) => pushScreen(() => <OvertimeWorkflowList employee={employee} />),
   },
   {
     title: 'Bussiness Trip',
@@ -56,7 +58,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Absen Khusus Kedinasan',
     subtitle: 'Workflow Pengajuan absen khusus kedinasan',
     picture: 'images/icon/leave.png',
-    // to open: AbsencePartialWorkflowList
+    open: (employee) => pushScreen(() => <AbsencePartialWorkflowList employee={employee} />),
   },
 ];
 

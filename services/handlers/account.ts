@@ -24,7 +24,9 @@ const login = defineAction({
   method: 'LOGIN',
   action: 'LOGIN',
   data: z.object({ username: z.string(), password: z.string(), passwordPlan: z.string() }),
-  async handle({ data, store }) {
+  // The one handler open without a session: it starts one.
+  caller: 'anyone',
+  async handle({ data, store, sessions, request, reply }) {
     const row = await store.one(
       `SELECT u.password_hash, u.active, u.email, u.id_employee AS employeeId,
               u.id_adm_company AS idAdmCompany, u.id_adm_group AS idAdmGroup,
@@ -39,6 +41,7 @@ const login = defineAction({
     const hash = row ? String(row.password_hash) : await hashForUnknownUser();
     const matches = await verifyPassword(data.password, hash);
     if (!row || !matches || row.active !== 1) return fail(loginRefused);
+    await sessions.start(request, reply, Number(row.idAdmUser));
     // The reply never carries a password value.
     return ok(User.fromJson({ ...row, pwd: '' }).toJson());
   },
@@ -48,6 +51,7 @@ const retrieveEmployee = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_RETRIEVE_EMPLOYEE',
   data: z.object({ employeeId: z.string() }),
+  caller: { signedIn: { employeeId: 'employeeNumber' } },
   async handle({ data, store }) {
     const employee = await employeeByNumber(store, data.employeeId);
     return employee ? ok(employee.toJson()) : fail('Data karyawan tidak ditemukan.');

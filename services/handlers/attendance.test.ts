@@ -1,12 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { absenceLocFromJson } from '../../src/model/absence_loc_model';
-import { call, firstDatum, postRaw, testApp } from '../testing';
+import { call, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
 
 const app = testApp({ now: () => new Date(2025, 2, 3, 8, 1, 0) });
 afterAll(() => app.close());
 
-const script = (path: string, body: unknown) =>
-  postRaw(app, JSON.stringify(body), undefined, `/orvel.service/${path}`);
+const as = sessionsOn(app);
+const script = async (path: string, body: unknown, loginName = '10003') =>
+  postRaw(app, JSON.stringify(body), undefined, `/orvel.service/${path}`, await as(loginName));
 const create = (over: Record<string, unknown> = {}) =>
   script('absence_loc/absent_shareloc_create.php', {
     npp: '10003',
@@ -19,27 +20,36 @@ const create = (over: Record<string, unknown> = {}) =>
     latitude: -6.2146,
     note: 'Rapat pagi',
     time: '07:58',
-    functional_code: 'F-OPS-STF',
+    functional_code: 'F-OPS-STF1',
     tipe_absen: 'Jadwal WIO',
     branch_code: 'JKT01',
     address: 'Jalan Jenderal Sudirman, Karet Semanggi',
     ...over,
   });
+// Each list is asked for by the employee it names (Andi when it names nobody).
 const list = (over: Record<string, unknown> = {}) =>
-  script('absence_loc/absent_shareloc_list.php', {
-    npp: '10003',
-    date_from: '',
-    date_end: '',
-    tipe_absen: '',
-    ...over,
+  script(
+    'absence_loc/absent_shareloc_list.php',
+    {
+      npp: '10003',
+      date_from: '',
+      date_end: '',
+      tipe_absen: '',
+      ...over,
+    },
+    typeof over.npp === 'string' ? over.npp : '10003',
+  );
+const reverse = async (query: string, signedIn = true) => {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/geocoder/reverse?${query}`,
+    headers: signedIn ? { cookie: await as('10003') } : {},
   });
-const reverse = async (query: string) => {
-  const res = await app.inject({ method: 'GET', url: `/geocoder/reverse?${query}` });
   return { status: res.statusCode, json: JSON.parse(res.body) as Record<string, unknown> };
 };
 
 describe('the located attendance', () => {
-  it('stores what was sent under a new number, today at the time sent, and lists it', async () => {
+  it("stores what was sent under a new number, at the stand-in's moment with the time sent kept as stated, and lists it", async () => {
     const stored = await create();
     expect(stored.status).toBe(200);
     expect(stored.json).toMatchObject({
@@ -47,7 +57,7 @@ describe('the located attendance', () => {
       longitude_masuk: '106.8184',
       latitude_masuk: '-6.2146',
       address_masuk: 'Jalan Jenderal Sudirman, Karet Semanggi',
-      jam_masuk: '2025-03-03T07:58:00',
+      jam_masuk: '2025-03-03T08:01:00',
       time_masuk: '07:58',
       tipe_absen: 'Jadwal WIO',
       note: 'Rapat pagi',
@@ -77,18 +87,18 @@ describe('the located attendance', () => {
   });
 
   it.each([
-    ['no npp', () => create({ npp: '' })],
-    ['a position that is no number', () => create({ latitude: '-6.2' })],
-    ['a position off the earth', () => create({ longitude: 190 })],
-    ['a type given by its code', () => create({ tipe_absen: '1' })],
-    ['a time that is no HH:mm', () => create({ time: '7:58' })],
-    ['an unknown employee', () => create({ npp: '99999' })],
-    ['a list without npp', () => list({ npp: undefined })],
-    ['a list date that does not exist', () => list({ date_from: '2025-02-30' })],
-  ])('refuses %s with a 400 and a message, storing nothing', async (_name, send) => {
+    ['no npp', () => create({ npp: '' }), 400],
+    ['a position that is no number', () => create({ latitude: '-6.2' }), 400],
+    ['a position off the earth', () => create({ longitude: 190 }), 400],
+    ['a type given by its code', () => create({ tipe_absen: '1' }), 400],
+    ['a time that is no HH:mm', () => create({ time: '7:58' }), 400],
+    ['an unknown employee', () => create({ npp: '99999' }), 403],
+    ['a list without npp', () => list({ npp: undefined }), 400],
+    ['a list date that does not exist', () => list({ date_from: '2025-02-30' }), 400],
+  ])('refuses %s with a %i and a message, storing nothing', async (_name, send, status) => {
     const before = (await list()).json as unknown[];
     const reply = await send();
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ message: expect.any(String) });
     expect(((await list()).json as unknown[]).length).toBe(before.length);
   });
@@ -103,20 +113,27 @@ describe('the attendance entry', () => {
       time: '08:01',
       note: null,
     };
-    const saved = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', entry);
+    const andi = await as('10003');
+    const saved = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', entry, andi);
     expect(firstDatum(saved)).toMatchObject({
       status: 'SUCCESS',
       content: { id_employee: 503, tipe_absen: 'Jadwal WFH' },
     });
-    const refused = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', {
-      ...entry,
-      id_employee: 999,
-    });
+    const refused = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_ATTENDANCE_ENTRY',
+      { ...entry, id_employee: 999 },
+      andi,
+    );
     expect(firstDatum(refused).status).not.toBe('SUCCESS');
-    const malformed = await call(app, 'TRANSACTION', 'ACTION_ATTENDANCE_ENTRY', {
-      ...entry,
-      id_employee: '503',
-    });
+    const malformed = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_ATTENDANCE_ENTRY',
+      { ...entry, id_employee: '503' },
+      andi,
+    );
     expect(malformed.status).toBe(400);
   });
 });
@@ -136,6 +153,11 @@ describe('the reverse geocoder', () => {
     expect((await reverse('lat=-6.2360&lon=106.8230&format=json')).json.address).toMatchObject({
       road: 'Jalan Kuningan Barat',
     });
+  });
+
+  it('refuses a caller without a session with a 401', async () => {
+    const reply = await reverse('lat=-6.2150&lon=106.8190&format=json', false);
+    expect(reply).toEqual({ status: 401, json: { error: expect.any(String) } });
   });
 
   it('answers "no place" far from every seeded place', async () => {

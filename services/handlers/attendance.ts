@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { defineAction, defineScript, type Feature, type HandlerContext } from '../handler';
+import {
+  defineAction,
+  defineScript,
+  noSessionMessage,
+  type Feature,
+  type ServiceContext,
+} from '../handler';
 import { employeeByNumber, employeeExists } from '../people';
 import { fail, jsonType, ok } from '../reply';
 import type { SeedStep } from '../seed';
@@ -98,12 +104,14 @@ const shareLocCreate = defineScript({
     branch_code: text(50),
     address: z.string().trim().min(1, 'alamat kosong').max(500),
   }),
+  caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
   async handle({ body, store, now }) {
     if (!(await employeeByNumber(store, body.npp))) {
       return fail('Data karyawan tidak ditemukan.', 400);
     }
-    // The attendance is of today, at the time the employee saw on his screen.
-    const jamMasuk = `${localDay(now())}T${body.time}:00`;
+    // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
+    const at = now();
+    const jamMasuk = `${localDay(at)}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
     // One statement, so the row and its new "seq_id" are written and read back as a whole.
     const row = await store.one(
       `INSERT INTO absence_loc (npp, name, division, position_desc, functional, branch,
@@ -141,6 +149,7 @@ const shareLocList = defineScript({
     date_end: z.union([z.literal(''), day]),
     tipe_absen: z.union([z.literal(''), typeLabel]),
   }),
+  caller: { signedIn: { npp: 'employeeNumber' } },
   async handle({ body, store }) {
     const rows = await store.all(
       `SELECT ${absenceLocColumns} FROM absence_loc
@@ -174,6 +183,7 @@ const attendanceEntry = defineAction({
     time: clock,
     note,
   }),
+  caller: { signedIn: { id_employee: 'employeeId' } },
   async handle({ data, store, now }) {
     if (!(await employeeExists(store, data.id_employee))) {
       return fail('Data karyawan tidak ditemukan.');
@@ -331,13 +341,17 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
  * GET "/geocoder/reverse?lat=..&lon=..&format=json", answering as a Nominatim "reverse" does:
  * the nearest seeded place within a few kilometres, or {"error": "Unable to geocode"}.
  */
-function registerGeocoder(app: FastifyInstance, { store }: Omit<HandlerContext, 'request'>): void {
+function registerGeocoder(app: FastifyInstance, { store, sessions }: ServiceContext): void {
   app.get('/geocoder/reverse', async (request, reply) => {
+    // Only the app's signed-in users may ask, as for every service call.
+    const session = await sessions.find(request);
+    if (!session) return sendJson(reply, 401, { error: noSessionMessage });
     const parsed = reverseQuery.safeParse(request.query);
     if (!parsed.success) {
       const where = parsed.error.issues[0]?.path.join('.') || 'query';
       return sendJson(reply, 400, { error: `Parameter tidak valid: ${where}.` });
     }
+    await sessions.renew(session, request, reply);
     const { lat, lon } = parsed.data;
     const place = await nearestPlace(store, lat, lon);
     if (!place) return sendJson(reply, 200, { error: 'Unable to geocode' });

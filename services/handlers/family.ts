@@ -33,6 +33,7 @@ const employeeFamily = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_EMPLOYEE_FAMILY',
   data: z.object({ id_employee: z.int() }),
+  caller: { signedIn: { id_employee: 'employeeId' } },
   async handle({ data, store, now }) {
     if (!(await employeeExists(store, data.id_employee))) {
       return fail('Data karyawan tidak ditemukan.');

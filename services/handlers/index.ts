@@ -1,4 +1,5 @@
 import type { Feature } from '../handler';
+import { feature as absencePartial } from './absence_partial';
 import { feature as account } from './account';
 import { feature as attendance } from './attendance';
 import { feature as family } from './family';
@@ -6,6 +7,7 @@ import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
+import { feature as overtime } from './overtime';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -16,4 +18,6 @@ export const features: readonly Feature[] = [
   attendance,
   leave,
   leaveApproval,
+  absencePartial,
+  overtime,
 ];

@@ -5,7 +5,7 @@ import { LeaveHistoryModel } from '../../src/model/leave_history_model';
 import { LeaveModel, leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { call, postRaw, testApp } from '../testing';
+import { call, postRaw, sessionsOn, testApp } from '../testing';
 
 const fixed = new Date(2026, 11, 21, 9, 30, 5);
 const app = testApp({ now: () => fixed });
@@ -32,7 +32,13 @@ function entry(over: Record<string, unknown> = {}) {
   };
 }
 
-const file = (data: unknown) => call(app, 'TRANSACTION', 'ACTION_ABSENCE_ENTRY', data);
+const as = sessionsOn(app);
+/** The login name of the employee with this id. */
+const loginOf = (idEmployee: number) =>
+  demoAccounts.find((a) => a.idEmployee === idEmployee)?.loginName ?? '10003';
+
+const file = async (data: unknown, loginName = '10003') =>
+  call(app, 'TRANSACTION', 'ACTION_ABSENCE_ENTRY', data, await as(loginName));
 
 async function list(filters: Record<string, unknown> = {}, idEmployee = andi.idEmployee) {
   const reply = await postRaw(
@@ -46,6 +52,7 @@ async function list(filters: Record<string, unknown> = {}, idEmployee = andi.idE
     }),
     'application/json; charset=utf-8',
     '/orvel.service/hris/leave_list.php',
+    await as(loginOf(idEmployee)),
   );
   return { status: reply.status, rows: () => leaveModelFromJson(reply.raw.toString('utf-8')) };
 }
@@ -113,8 +120,14 @@ describe('filing leave', () => {
 describe('balance history and leave types', () => {
   it.each(demoAccounts.map((a) => [a.loginName, a.idEmployee]))(
     'employee %s has at least three years, newest first, that add up',
-    async (_login, idEmployee) => {
-      const reply = await call(app, 'TRANSACTION', 'ACTION_LEAVE_HISTORY', { idEmployee });
+    async (login, idEmployee) => {
+      const reply = await call(
+        app,
+        'TRANSACTION',
+        'ACTION_LEAVE_HISTORY',
+        { idEmployee },
+        await as(login),
+      );
       const datum = LeaveHistoryModel.fromJson(reply.json).response.data[0];
       expect(datum.status).toBe('SUCCESS');
       const years = datum.content.map((h) => h.year);
@@ -129,12 +142,18 @@ describe('balance history and leave types', () => {
   );
 
   it('an unknown employee has no history', async () => {
-    const reply = await call(app, 'TRANSACTION', 'ACTION_LEAVE_HISTORY', { idEmployee: 999 });
+    const reply = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_LEAVE_HISTORY',
+      { idEmployee: 999 },
+      await as('10003'),
+    );
     expect(ModelFailed.fromJson(reply.json).response.data[0].status).not.toBe('SUCCESS');
   });
 
   it('answers the seeded leave types', async () => {
-    const reply = await call(app, 'TRANSACTION', 'ACTION_ABSENCE_TYPE', {});
+    const reply = await call(app, 'TRANSACTION', 'ACTION_ABSENCE_TYPE', {}, await as('10003'));
     const datum = AbsenceTypeModel.fromJson(reply.json).response.data[0];
     expect(datum.status).toBe('SUCCESS');
     expect(datum.content.map((t) => t.code)).toContain('CT');
@@ -167,6 +186,7 @@ describe('the leave list', () => {
       if (!mine) {
         const reply = await file(
           entry({ ...yusuf, date_from: from, date_thru: thru, absence_type_code: type }),
+          '10006',
         );
         expect(HrdAbsenceModel.fromJson(reply.json).response.data[0].status).toBe('SUCCESS');
       }

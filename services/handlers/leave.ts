@@ -158,6 +158,7 @@ const absenceEntry = defineAction({
     created_by: z.int(),
     modified_by: z.int(),
   }),
+  caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId', modified_by: 'userId' } },
   async handle({ data, store, now }) {
     if (!(await employeeExists(store, data.id_employee)))
       return fail('Data karyawan tidak ditemukan.');
@@ -233,6 +234,7 @@ const leaveHistory = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_LEAVE_HISTORY',
   data: z.object({ idEmployee: z.int() }),
+  caller: { signedIn: { idEmployee: 'employeeId' } },
   async handle({ data, store }) {
     if (!(await employeeExists(store, data.idEmployee)))
       return fail('Data karyawan tidak ditemukan.');
@@ -250,6 +252,7 @@ const absenceType = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ABSENCE_TYPE',
   data: z.object({}),
+  caller: { signedIn: {} },
   async handle({ store }) {
     const rows = await store.all('SELECT id, code, note FROM absence_type ORDER BY id');
     return ok(rows.map((r) => AbsenceType.fromJson(r).toJson()));
@@ -267,6 +270,7 @@ const leaveList = defineScript({
     date_end: text(10),
     absence_type_code: text(20),
   }),
+  caller: { signedIn: { id_employee: 'employeeId' } },
   async handle({ body, store }) {
     const where = ['id_employee = ?'];
     const args: (string | number)[] = [body.id_employee];

@@ -2,11 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HrdAbsenceStatus, HrdAbsenceStatusModel } from '../../src/model/hrd_absence_status_model';
 import { leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
-import { call, firstDatum, postRaw, testApp } from '../testing';
+import { demoAccounts } from '../demo';
+import { call, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
 
 const fixed = new Date(2026, 11, 21, 9, 30, 5);
 const app = testApp({ now: () => fixed });
 afterAll(() => app.close());
+
+const as = sessionsOn(app);
+const loginOf = (idEmployee: number) =>
+  demoAccounts.find((a) => a.idEmployee === idEmployee)!.loginName;
 
 const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
 const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
@@ -20,42 +25,59 @@ async function file(
   thru: string,
   type = 'CT',
 ) {
-  const reply = await call(app, 'TRANSACTION', 'ACTION_ABSENCE_ENTRY', {
-    id_employee: employee,
-    date_from: from,
-    date_thru: thru,
-    absence_type_code: type,
-    duration: 0,
-    code: 'ABSEN-HRD',
-    leave_duration: 0,
-    leave_tolerance: 0,
-    remain: 0,
-    note,
-    created_by: user,
-    modified_by: user,
-  });
+  const reply = await call(
+    app,
+    'TRANSACTION',
+    'ACTION_ABSENCE_ENTRY',
+    {
+      id_employee: employee,
+      date_from: from,
+      date_thru: thru,
+      absence_type_code: type,
+      duration: 0,
+      code: 'ABSEN-HRD',
+      leave_duration: 0,
+      leave_tolerance: 0,
+      remain: 0,
+      note,
+      created_by: user,
+      modified_by: user,
+    },
+    await as(loginOf(employee)),
+  );
   expect(firstDatum(reply).status).toBe('SUCCESS');
 }
 
-async function waiting(approver: { functionCode: string }, filters: Record<string, string> = {}) {
-  const reply = await call(app, 'TRANSACTION', 'ACTION_ABSENCE_WORKFLOW_LIST', {
-    npp: '',
-    functionCode: approver.functionCode,
-    dateFrom: '',
-    dateThru: '',
-    absenceTypeCode: '',
-    ...filters,
-  });
+async function waiting(
+  approver: { npp: string; functionCode: string },
+  filters: Record<string, string> = {},
+) {
+  const reply = await call(
+    app,
+    'TRANSACTION',
+    'ACTION_ABSENCE_WORKFLOW_LIST',
+    {
+      npp: '',
+      functionCode: approver.functionCode,
+      dateFrom: '',
+      dateThru: '',
+      absenceTypeCode: '',
+      ...filters,
+    },
+    await as(approver.npp),
+  );
   return { reply, rows: () => HrdAbsenceStatusModel.fromJson(reply.json).response.data[0].content };
 }
 
-const notes = async (approver: { functionCode: string }, filters: Record<string, string> = {}) =>
-  (await waiting(approver, filters)).rows().map((r) => r.note);
+const notes = async (
+  approver: { npp: string; functionCode: string },
+  filters: Record<string, string> = {},
+) => (await waiting(approver, filters)).rows().map((r) => r.note);
 
 const idOf = async (note: string, approver = budi) =>
   (await waiting(approver)).rows().find((r) => r.note === note)!.id;
 
-function decide(
+async function decide(
   type: string,
   ids: number[],
   approver: { npp: string; id_employee: number } = budi,
@@ -71,6 +93,7 @@ function decide(
       npp: approver.npp,
       id_employee: approver.id_employee,
     })),
+    await as(approver.npp),
   );
 }
 
@@ -81,6 +104,7 @@ async function sitiSees(note: string) {
     JSON.stringify({ id_employee: 502, date_from: '', date_end: '', absence_type_code: '0' }),
     'application/json; charset=utf-8',
     '/orvel.service/hris/leave_list.php',
+    await as('10002'),
   );
   return leaveModelFromJson(reply.raw.toString('utf-8')).find((r) => r.note === note)!;
 }
@@ -114,17 +138,17 @@ describe('the leave approval list', () => {
     ['a first day', { dateFrom: '2027-03-01' }, ['andi-mar']],
     ['a last day', { dateThru: '2027-02-01' }, ['siti-feb']],
     ['a type', { absenceTypeCode: 'CS' }, ['andi-mar']],
-    ['a number of nobody', { npp: '99999' }, []],
   ])('filters by %s', async (_name, filters, expected) => {
     expect(await notes(budi, filters)).toEqual(expected);
   });
 
   it.each([
-    ['a date that is no calendar day', { dateFrom: '2027-02-30' }],
-    ['no functional code', { functionCode: '' }],
-  ])('refuses %s', async (_name, filters) => {
+    ['a date that is no calendar day', { dateFrom: '2027-02-30' }, 400],
+    ['no functional code', { functionCode: '' }, 400],
+    ['a number of nobody', { npp: '99999' }, 403],
+  ])('refuses %s', async (_name, filters, status) => {
     const { reply } = await waiting(budi, filters);
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(status);
     expect(firstDatum(reply).status).not.toBe('SUCCESS');
   });
 });
@@ -201,7 +225,13 @@ describe('deciding on leave', () => {
       ],
     ],
   ])('answers %s with a failure', async (_name, data) => {
-    const reply = await call(app, 'TRANSACTION', 'ACTION_SUBMIT_APPROVAL_ABSENCE', data);
+    const reply = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_SUBMIT_APPROVAL_ABSENCE',
+      data,
+      await as('10001'),
+    );
     expect(reply.status).toBe(400);
     expect(firstDatum(reply).status).not.toBe('SUCCESS');
   });

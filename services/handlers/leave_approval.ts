@@ -47,6 +47,12 @@ const absenceWorkflowList = defineAction({
     dateThru: filterDate,
     absenceTypeCode: z.string().max(20),
   }),
+  caller: {
+    signedIn: {
+      functionCode: 'functionalCode',
+      npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
+    },
+  },
   async handle({ data, store }) {
     const where = [waitingForSuperior('a', leaveRequests)];
     const args: string[] = [data.functionCode];
@@ -83,6 +89,7 @@ const submitApprovalAbsence = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_SUBMIT_APPROVAL_ABSENCE',
   data: approvalDecisions,
+  caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
   handle: ({ data, store, now }) => applyDecisions(store, leaveRequests, data, now()),
 });
 

@@ -8,6 +8,7 @@ const groupMenu = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ADM_GROUP_MENU',
   data: z.object({ id_adm_group: z.int() }),
+  caller: { signedIn: { id_adm_group: 'groupId' } },
   async handle({ data, store }) {
     const group = await store.one('SELECT id FROM adm_group WHERE id = ?', [data.id_adm_group]);
     if (!group) return fail('Grup pengguna tidak ditemukan.');
@@ -25,6 +26,7 @@ const employeeChildList = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_EMPLOYEE_CHILD_LIST',
   data: z.object({ functional_code: z.string() }),
+  caller: { signedIn: { functional_code: 'functionalCode' } },
   async handle({ data, store }) {
     const rows = await store.all(
       `SELECT e.id, e.employee_id, e.employee_name, e.functional_code, e.functional_name

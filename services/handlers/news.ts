@@ -51,6 +51,7 @@ const retrieveNews = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_RETRIEVE_NEWS',
   data: z.object({}),
+  caller: { signedIn: {} },
   async handle({ store }) {
     const rows = await store.all(
       `SELECT n.news, n.active, n.date_event, n.place, n.created, n.modified,
@@ -65,6 +66,7 @@ const retrieveNews = defineAction({
 const newsImageList = defineScript({
   path: 'news_list.php',
   body: z.object({}),
+  caller: { signedIn: {} },
   async handle({ store, request }) {
     const base = `${originOf(request)}/orvel.service/${newsImagesPath}/`;
     const rows = await store.all(
@@ -89,6 +91,7 @@ const newsImageList = defineScript({
 const newsVideoList = defineScript({
   path: 'news_video/news_video_list.php',
   body: z.object({}),
+  caller: { signedIn: {} },
   async handle({ store }) {
     const rows = await store.all(
       'SELECT id, title, description, video_id AS file_url FROM news_video ORDER BY id',

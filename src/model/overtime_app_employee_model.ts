@@ -65,8 +65,14 @@ export class OvertimeAppEmployee extends defineRecord({
 
   /** 30 keys: the ids, the name, the request's fields from "entry_date" to "note", the tick. */
   override toJson(): JsonMap {
-    const { id, id_application, id_employee, employee_name, created: _created, ...rest } =
-      super.toJson();
+    const {
+      id,
+      id_application,
+      id_employee,
+      employee_name,
+      created: _created,
+      ...rest
+    } = super.toJson();
     return { id, id_application, id_employee, employee_name, ...rest };
   }
 }

@@ -56,7 +56,10 @@ describe("the employee's own partial-absence row", () => {
     const [row] = absencePartialFromJson(JSON.stringify([absencePartialJson()]));
     expect(row).toBeInstanceOf(AbsencePartial);
     expect(row.toJson()).toEqual(
-      absencePartialJson({ created: '2024-03-05T06:45:10.000', partial_absence_date: '2024-03-05' }),
+      absencePartialJson({
+        created: '2024-03-05T06:45:10.000',
+        partial_absence_date: '2024-03-05',
+      }),
     );
     expect(Object.keys(row.toJson())).toEqual(Object.keys(absencePartialJson()));
   });
@@ -75,8 +78,7 @@ describe("the employee's own partial-absence row", () => {
 
 describe('the partial-absence request in the approval list', () => {
   const read = (...content: JsonMap[]) =>
-    readReply(HrdAbsencePartialModel, JSON.stringify(envelope(content))).response.data[0]
-      .content;
+    readReply(HrdAbsencePartialModel, JSON.stringify(envelope(content))).response.data[0].content;
 
   it('reads null deciders as 0 and a missing name as "", and writes the 23 keys in order', () => {
     const [entry] = read(
@@ -137,8 +139,7 @@ describe("the employee's own overtime row", () => {
 
 describe('the overtime request in the approval list', () => {
   const read = (...content: JsonMap[]) =>
-    readReply(OvertimeAppEmployeeModel, JSON.stringify(envelope(content))).response.data[0]
-      .content;
+    readReply(OvertimeAppEmployeeModel, JSON.stringify(envelope(content))).response.data[0].content;
 
   it('is listed without "is_checked" (unticked) or "created", and writes 30 keys without "created"', () => {
     const [entry] = read(without(without(overtimeAppEmployeeJson(), 'is_checked'), 'created'));
@@ -168,9 +169,17 @@ describe('the overtime request in the approval list', () => {
 describe('the reply to a filed request', () => {
   it.each([
     ['a stored record', envelope({ id: 1 }), { saved: true }],
-    ['a refusal with its message', envelope('Tanggal wajib diisi.', 'FAILED'), { saved: false, message: 'Tanggal wajib diisi.' }],
+    [
+      'a refusal with its message',
+      envelope('Tanggal wajib diisi.', 'FAILED'),
+      { saved: false, message: 'Tanggal wajib diisi.' },
+    ],
     ['a refusal without a message', envelope(null, 'FAILED'), { saved: false }],
-    ['an empty data list', { response: { data: [], method: 'TRANSACTION', action: 'X' } }, { saved: false }],
+    [
+      'an empty data list',
+      { response: { data: [], method: 'TRANSACTION', action: 'X' } },
+      { saved: false },
+    ],
     ['no envelope', { ok: true }, { saved: false }],
   ])('%s', (_name, reply, outcome) => {
     expect(readSaveReply(JSON.stringify(reply))).toEqual(outcome);

@@ -1,3 +1,5 @@
+import { startWebDatabase, webDatabaseOpener } from './database_web';
+
 /** A value a query binds or a row holds. */
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -29,9 +31,17 @@ export function setDatabaseOpener(next: DatabaseOpener | undefined): void {
 }
 
 export async function openDatabase(fileName: string): Promise<SqlDriver> {
-  if (!opener) {
-    const { webDatabaseOpener } = await import('./database_web');
-    opener = webDatabaseOpener;
-  }
+  opener ??= webDatabaseOpener;
   return opener(fileName);
+}
+
+/**
+ * Starts the platform's SQLite engine and opens its storage in the background, without
+ * waiting, so that the first query finds both ready. Does nothing when another database was
+ * handed in.
+ */
+export function startDatabase(): void {
+  if (opener && opener !== webDatabaseOpener) return;
+  opener = webDatabaseOpener;
+  startWebDatabase();
 }

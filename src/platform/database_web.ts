@@ -25,6 +25,14 @@ function theWorker(): Worker {
   return worker;
 }
 
+/**
+ * Starts the worker, which fetches and starts the engine and opens its storage as soon as it
+ * runs; the first query then finds them ready.
+ */
+export function startWebDatabase(): void {
+  theWorker();
+}
+
 /** The browser's database: SQLite in a worker on the origin-private file system. */
 export const webDatabaseOpener: DatabaseOpener = async (fileName) => {
   const w = theWorker();

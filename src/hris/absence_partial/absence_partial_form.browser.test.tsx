@@ -1,4 +1,4 @@
-import '@ionic/react/css/core.css';
+import '../../../test/app_styles';
 import { waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';

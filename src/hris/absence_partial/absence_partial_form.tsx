@@ -160,7 +160,12 @@ export function AbsencePartialForm({ user }: { user: User }) {
           value={dateValue}
           onChange={(d) => setDate(d ? ymd.format(d) : null)}
         />
-        <SelectField hint="Pilih Kehadiran" entries={kindEntries} value={kind} onChange={chooseKind} />
+        <SelectField
+          hint="Pilih Kehadiran"
+          entries={kindEntries}
+          value={kind}
+          onChange={chooseKind}
+        />
         <TimeField
           label={times.firstLabel}
           value={timeValue(times.startTime)}

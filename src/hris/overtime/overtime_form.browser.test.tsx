@@ -1,4 +1,4 @@
-import '@ionic/react/css/core.css';
+import '../../../test/app_styles';
 import { waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';

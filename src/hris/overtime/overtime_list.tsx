@@ -20,7 +20,10 @@ import './overtime.css';
 export async function getOvertimeList2(user: User, date: string | null): Promise<Overtime[]> {
   const body = { id_employee: user.idEmployee, entry_date: date ?? '' };
   debugLog(body);
-  const reply = await new RestService().restRequestServicePHP(SystemParam.urlHRISOvertimeList, body);
+  const reply = await new RestService().restRequestServicePHP(
+    SystemParam.urlHRISOvertimeList,
+    body,
+  );
   return overtimeFromJson(reply.body);
 }
 

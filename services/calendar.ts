@@ -1,0 +1,36 @@
+import { format, isValid, parse } from 'date-fns';
+import { z } from 'zod';
+
+const ymd = 'yyyy-MM-dd';
+
+/** A "yyyy-MM-dd" text of a real calendar day, as a local date; undefined otherwise. */
+export function calendarDay(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const d = parse(text, ymd, new Date(2000, 0, 1));
+  return isValid(d) && format(d, ymd) === text ? d : undefined;
+}
+
+/** A filter date: "" for none, else a real "yyyy-MM-dd" calendar day. */
+export const filterDate = z
+  .string()
+  .max(10)
+  .refine((s) => s === '' || calendarDay(s) !== undefined, 'yyyy-MM-dd');
+
+/** A time of day "HH:mm" as minutes after midnight; undefined for any other text. */
+export function clockMinutes(text: string): number | undefined {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;
+}
+
+/**
+ * Hands out ids one request at a time, so two entries filed at once never take the same one.
+ * `work` reads the next id and writes within one turn.
+ */
+export function serialized(): <T>(work: () => Promise<T>) => Promise<T> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>) => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}

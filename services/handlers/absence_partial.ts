@@ -1,0 +1,251 @@
+import { format } from 'date-fns';
+import { z } from 'zod';
+import { AbsencePartial as ListedPartial } from '../../src/model/absence_partial_model';
+import { AbsencePartial as WaitingPartial } from '../../src/model/hrd_absence_partial_model';
+import {
+  applyDecisions,
+  approvalDecisions,
+  ladderStatus,
+  waitingForSuperior,
+  type RequestTable,
+} from '../approval_ladder';
+import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
+import { defineAction, defineScript, type Feature } from '../handler';
+import { employeeExists } from '../people';
+import { fail, ok } from '../reply';
+import type { Row } from '../store';
+
+/** The kinds: "0" arrival ("Masuk"), "2" departure ("Pulang"). */
+export const partialKinds: readonly string[] = ['0', '2'];
+
+/**
+ * Partial absences for official duty. The times and deciders stay NULL until a step of the
+ * ladder sets them; the approved duration follows the duration once the request is approved.
+ */
+export const partialSchema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS absence_partial (
+     id INTEGER PRIMARY KEY,
+     id_employee INTEGER NOT NULL REFERENCES employee(id),
+     partial_absence_date TEXT NOT NULL,
+     partial_absence_type TEXT NOT NULL CHECK (partial_absence_type IN ('0', '2')),
+     start_time TEXT NOT NULL,
+     finish_time TEXT NOT NULL,
+     duration INTEGER NOT NULL CHECK (duration >= 0),
+     approved_duration INTEGER NOT NULL,
+     status INTEGER NOT NULL,
+     note TEXT NOT NULL,
+     created TEXT NOT NULL,
+     created_by INTEGER NOT NULL,
+     modified TEXT NOT NULL,
+     modified_by INTEGER,
+     verified_time TEXT,
+     checked_time TEXT,
+     checked_by INTEGER,
+     approved_time TEXT,
+     approved_by INTEGER,
+     denied_time TEXT,
+     denied_by INTEGER,
+     acknowledged_time TEXT,
+     acknowledged_by INTEGER)`,
+  `CREATE INDEX IF NOT EXISTS absence_partial_by_employee
+     ON absence_partial (id_employee, partial_absence_date)`,
+  `CREATE TRIGGER IF NOT EXISTS absence_partial_approved AFTER UPDATE OF status ON absence_partial
+   WHEN NEW.status = ${ladderStatus.waitingAck}
+   BEGIN
+     UPDATE absence_partial SET approved_duration = duration WHERE id = NEW.id;
+   END`,
+];
+
+/** How the approval ladder moves a partial absence (its approval menu is 109). */
+export const partialRequests: RequestTable = {
+  table: 'absence_partial',
+  requester: 'id_employee',
+  menuId: 109,
+  stamps: {
+    check: { time: 'checked_time', by: 'checked_by' },
+    approve: { time: 'approved_time', by: 'approved_by' },
+    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
+    denied: { time: 'denied_time', by: 'denied_by' },
+  },
+  modified: { time: 'modified', by: 'modified_by' },
+};
+
+const stampPattern = 'yyyy-MM-dd HH:mm:ss';
+const nextId = serialized();
+
+/** A stored row as the employee's own list answers it. */
+const listedColumns = ListedPartial.keys.map((k) => `p."${k}"`).join(', ');
+const listed = (row: Row) => ListedPartial.fromJson(row).toJson();
+
+const absencePartialEntry = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_ABSENCE_PARTIAL_ENTRY',
+  caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
+  data: z.object({
+    id_employee: z.int(),
+    partial_absence_date: z.string().max(10).nullable(),
+    partial_absence_type: z.string().max(2),
+    start_time: z.string().max(5).nullable(),
+    finish_time: z.string().max(5).nullable(),
+    note: z.string().max(1000).nullable(),
+    created_by: z.int(),
+  }),
+  async handle({ data, store, now }) {
+    if (!(await employeeExists(store, data.id_employee))) {
+      return fail('Data karyawan tidak ditemukan.');
+    }
+    if (data.partial_absence_date === null) return fail('Tanggal harus diisi.');
+    if (!calendarDay(data.partial_absence_date)) return fail('Tanggal tidak valid.');
+    if (!partialKinds.includes(data.partial_absence_type)) {
+      return fail('Jenis kehadiran harus Masuk atau Pulang.');
+    }
+    const start = clockMinutes(data.start_time ?? '');
+    const finish = clockMinutes(data.finish_time ?? '');
+    if (start === undefined || finish === undefined) {
+      return fail('Jam mulai dan jam selesai harus diisi dengan format HH:mm.');
+    }
+    // Late arrival or early departure: the time between the two, none when they cross.
+    const duration = Math.max(0, finish - start);
+    const stamp = format(now(), stampPattern);
+    return nextId(async () => {
+      const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM absence_partial');
+      const id = Number(next?.id);
+      await store.write([
+        {
+          sql: `INSERT INTO absence_partial (id, id_employee, partial_absence_date,
+                  partial_absence_type, start_time, finish_time, duration, approved_duration,
+                  status, note, created, created_by, modified, modified_by)
+                VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+          args: [
+            id,
+            data.id_employee,
+            data.partial_absence_date,
+            data.partial_absence_type,
+            data.start_time,
+            data.finish_time,
+            duration,
+            ladderStatus.waitingCheck,
+            data.note ?? '',
+            stamp,
+            data.created_by,
+            stamp,
+            data.created_by,
+          ],
+        },
+      ]);
+      const row = await store.one(`SELECT ${listedColumns} FROM absence_partial p WHERE id = ?`, [
+        id,
+      ]);
+      return ok(listed(row as Row));
+    });
+  },
+});
+
+/** The employee's own partial absences, by day and kind (none filters nothing), newest first. */
+const absencePartialList = defineScript({
+  path: 'hris/absence_partial_list.php',
+  caller: { signedIn: { id_employee: 'employeeId' } },
+  body: z.object({
+    id_employee: z.int(),
+    absence_date: filterDate,
+    partial_absence_type: z.string().max(2).nullable(),
+  }),
+  async handle({ body, store }) {
+    const where = ['p.id_employee = ?'];
+    const args: (string | number)[] = [body.id_employee];
+    if (body.absence_date !== '') {
+      where.push('p.partial_absence_date = ?');
+      args.push(body.absence_date);
+    }
+    const kind = body.partial_absence_type ?? '';
+    if (kind !== '') {
+      if (!partialKinds.includes(kind)) return fail('Jenis kehadiran tidak dikenal.', 400);
+      where.push('p.partial_absence_type = ?');
+      args.push(kind);
+    }
+    const rows = await store.all(
+      `SELECT ${listedColumns} FROM absence_partial p
+       WHERE ${where.join(' AND ')} ORDER BY p.partial_absence_date DESC, p.id DESC`,
+      args,
+    );
+    return ok(rows.map(listed));
+  },
+});
+
+const waitingColumns = WaitingPartial.keys
+  .map((k) => {
+    if (k === 'employee_name') return 'req.employee_name';
+    if (k === 'is_checked') return '0 AS is_checked';
+    return `p."${k}"`;
+  })
+  .join(', ');
+const stampKeys = [
+  'checked_time',
+  'approved_time',
+  'denied_time',
+  'verified_time',
+  'acknowledged_time',
+];
+
+/**
+ * The partial absences of the approver's direct subordinates that wait for a step, by the
+ * requester's employee number, the day and the kind ("" filters nothing).
+ */
+const absencePartialWorkflowList = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_ABSENCE_PARTIAL_WORKFLOW_LIST',
+  caller: {
+    signedIn: {
+      functionCode: 'functionalCode',
+      npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
+    },
+  },
+  data: z.object({
+    npp: z.string().max(20),
+    functionCode: z.string().min(1).max(50),
+    date: filterDate,
+    type: z.union([z.literal(''), z.enum(['0', '2'])]),
+  }),
+  async handle({ data, store }) {
+    const where = [waitingForSuperior('p', partialRequests)];
+    const args: string[] = [data.functionCode];
+    for (const [value, condition] of [
+      [data.npp, 'req.employee_id = ?'],
+      [data.date, 'p.partial_absence_date = ?'],
+      [data.type, 'p.partial_absence_type = ?'],
+    ] as const) {
+      if (value === '') continue;
+      where.push(condition);
+      args.push(value);
+    }
+    const rows = await store.all(
+      `SELECT ${waitingColumns}
+       FROM absence_partial p JOIN employee req ON req.id = p.id_employee
+       WHERE ${where.join(' AND ')} ORDER BY p.partial_absence_date, p.id`,
+      args,
+    );
+    return ok(
+      rows.map((row) => {
+        const values: Row = { ...row, is_checked: false };
+        // A step not taken yet has no time: the app reads every time as a text.
+        for (const key of stampKeys) values[key] = row[key] ?? '';
+        return WaitingPartial.fromJson(values).toJson();
+      }),
+    );
+  },
+});
+
+/** One submit's decisions on partial absences, applied together or not at all. */
+const submitApprovalAbsencePartial = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_SUBMIT_APPROVAL_ABSENCE_PARTIAL',
+  caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
+  data: approvalDecisions,
+  handle: ({ data, store, now }) => applyDecisions(store, partialRequests, data, now()),
+});
+
+export const feature: Feature = {
+  actions: [absencePartialEntry, absencePartialWorkflowList, submitApprovalAbsencePartial],
+  scripts: [absencePartialList],
+  tables: partialSchema,
+};

@@ -1,0 +1,345 @@
+import { addDays, differenceInCalendarDays, format, isWeekend } from 'date-fns';
+import { z } from 'zod';
+import { OvertimeAppEmployee } from '../../src/model/overtime_app_employee_model';
+import { Overtime } from '../../src/model/overtime_model';
+import {
+  applyDecisions,
+  approvalDecisions,
+  ladderStatus,
+  waitingForSuperior,
+  type RequestTable,
+} from '../approval_ladder';
+import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
+import { defineAction, defineScript, type Feature } from '../handler';
+import { employeeExists } from '../people';
+import { fail, ok } from '../reply';
+import type { Row, Statement } from '../store';
+
+/**
+ * Overtime requests: one application per filed range, and one overtime row per day of it,
+ * each climbing the approval ladder on its own. The worked ("actual") and clocked ("auto")
+ * times are "" until the attendance system fills them; the times and deciders of the ladder
+ * stay NULL until a step sets them.
+ */
+export const overtimeSchema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS overtime_application (
+     id INTEGER PRIMARY KEY,
+     id_employee INTEGER NOT NULL REFERENCES employee(id),
+     date_from TEXT NOT NULL,
+     date_thru TEXT NOT NULL,
+     note TEXT NOT NULL,
+     created TEXT NOT NULL,
+     created_by INTEGER NOT NULL,
+     CHECK (date_thru >= date_from))`,
+  `CREATE TABLE IF NOT EXISTS overtime (
+     id INTEGER PRIMARY KEY,
+     id_application INTEGER NOT NULL REFERENCES overtime_application(id),
+     id_employee INTEGER NOT NULL REFERENCES employee(id),
+     entry_date TEXT NOT NULL,
+     overtime_date TEXT NOT NULL,
+     start_plan TEXT NOT NULL,
+     finish_plan TEXT NOT NULL,
+     start_actual TEXT NOT NULL DEFAULT '',
+     finish_actual TEXT NOT NULL DEFAULT '',
+     start_early_plan TEXT NOT NULL,
+     finish_early_plan TEXT NOT NULL,
+     start_early_actual TEXT NOT NULL DEFAULT '',
+     finish_early_actual TEXT NOT NULL DEFAULT '',
+     start_auto TEXT NOT NULL DEFAULT '',
+     finish_auto TEXT NOT NULL DEFAULT '',
+     start_early_auto TEXT NOT NULL DEFAULT '',
+     finish_early_auto TEXT NOT NULL DEFAULT '',
+     total_time TEXT NOT NULL,
+     total_calculated_time TEXT NOT NULL,
+     l1 INTEGER NOT NULL,
+     l2 INTEGER NOT NULL,
+     l3 INTEGER NOT NULL,
+     l4 INTEGER NOT NULL,
+     l5 INTEGER NOT NULL,
+     holiday_ot INTEGER NOT NULL CHECK (holiday_ot IN (0, 1)),
+     early_ot INTEGER NOT NULL CHECK (early_ot IN (0, 1)),
+     status INTEGER NOT NULL,
+     transport TEXT,
+     transport_fee TEXT,
+     note TEXT NOT NULL,
+     created TEXT NOT NULL,
+     created_by INTEGER NOT NULL,
+     modified TEXT NOT NULL,
+     modified_by INTEGER,
+     checked_time TEXT,
+     checked_by INTEGER,
+     approved_time TEXT,
+     approved_by INTEGER,
+     denied_time TEXT,
+     denied_by INTEGER,
+     acknowledged_time TEXT,
+     acknowledged_by INTEGER)`,
+  `CREATE INDEX IF NOT EXISTS overtime_by_employee ON overtime (id_employee, entry_date)`,
+];
+
+/** How the approval ladder moves one day of overtime (its approval menu is 65). */
+export const overtimeRequests: RequestTable = {
+  table: 'overtime',
+  requester: 'id_employee',
+  menuId: 65,
+  stamps: {
+    check: { time: 'checked_time', by: 'checked_by' },
+    approve: { time: 'approved_time', by: 'approved_by' },
+    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
+    denied: { time: 'denied_time', by: 'denied_by' },
+  },
+  modified: { time: 'modified', by: 'modified_by' },
+};
+
+/** The longest range one request may span, in calendar days. */
+export const longestOvertimeDays = 31;
+
+/** A planned period in minutes after midnight; a thru time before the from time ends the next day. */
+interface Period {
+  from: string;
+  thru: string;
+  minutes: number;
+}
+
+/**
+ * The pay tiers of one day's overtime, in minutes: on a working day the first hour counts
+ * 1.5 times and the rest twice; on a rest day the first eight hours count twice, the ninth
+ * three times and the rest four times.
+ */
+export function overtimeTiers(
+  minutes: number,
+  restDay: boolean,
+): [number, number, number, number, number] {
+  if (!restDay) {
+    const first = Math.min(minutes, 60);
+    return [first, minutes - first, 0, 0, 0];
+  }
+  const double = Math.min(minutes, 8 * 60);
+  const triple = Math.min(minutes - double, 60);
+  return [0, double, triple, minutes - double - triple, 0];
+}
+
+/** Minutes as "H:mm". */
+const hoursText = (minutes: number) =>
+  `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+
+const stampPattern = 'yyyy-MM-dd HH:mm:ss';
+const nextId = serialized();
+
+type PeriodResult = { period: Period | null } | { refusal: string };
+
+/** One period from its two times: none when both are empty, refused when one is missing or bad. */
+function periodOf(from: string | null, thru: string | null, name: string): PeriodResult {
+  const f = from ?? '';
+  const t = thru ?? '';
+  if (f === '' && t === '') return { period: null };
+  const a = clockMinutes(f);
+  const b = clockMinutes(t);
+  if (a === undefined || b === undefined) {
+    return { refusal: `Jam mulai dan jam selesai lembur ${name} harus diisi dengan format HH:mm.` };
+  }
+  if (a === b) return { refusal: `Jam selesai lembur ${name} tidak boleh sama dengan jam mulai.` };
+  return { period: { from: f, thru: t, minutes: (b - a + 24 * 60) % (24 * 60) } };
+}
+
+const listedColumns = Overtime.keys.map((k) => `o."${k}"`).join(', ');
+const listed = (row: Row) =>
+  Overtime.fromJson({ ...row, holiday_ot: row.holiday_ot === 1 }).toJson();
+
+const overtimeEntry = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_OVERTIME_ENTRY',
+  caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
+  data: z.object({
+    id_employee: z.int(),
+    date_from: z.string().max(10).nullable(),
+    date_thru: z.string().max(10).nullable(),
+    early_time_from: z.string().max(5).nullable(),
+    early_time_thru: z.string().max(5).nullable(),
+    afternoon_time_from: z.string().max(5).nullable(),
+    afternoon_time_thru: z.string().max(5).nullable(),
+    note: z.string().max(1000),
+    created_by: z.int(),
+  }),
+  async handle({ data, store, now }) {
+    if (!(await employeeExists(store, data.id_employee))) {
+      return fail('Data karyawan tidak ditemukan.');
+    }
+    if (data.date_from === null || data.date_thru === null) {
+      return fail('Tanggal lembur dari dan sampai harus diisi.');
+    }
+    const from = calendarDay(data.date_from);
+    const thru = calendarDay(data.date_thru);
+    if (!from || !thru) return fail('Tanggal lembur tidak valid.');
+    const days = differenceInCalendarDays(thru, from) + 1;
+    if (days < 1) return fail('Tanggal sampai tidak boleh sebelum tanggal dari.');
+    if (days > longestOvertimeDays) {
+      return fail(`Satu pengajuan lembur paling lama ${longestOvertimeDays} hari.`);
+    }
+    const early = periodOf(data.early_time_from, data.early_time_thru, 'pagi');
+    if ('refusal' in early) return fail(early.refusal);
+    const afternoon = periodOf(data.afternoon_time_from, data.afternoon_time_thru, 'sore');
+    if ('refusal' in afternoon) return fail(afternoon.refusal);
+    if (!early.period && !afternoon.period) return fail('Isi jam lembur pagi atau sore.');
+
+    const at = now();
+    const stamp = format(at, stampPattern);
+    const entryDate = format(at, 'yyyy-MM-dd');
+    const minutes = (early.period?.minutes ?? 0) + (afternoon.period?.minutes ?? 0);
+    return nextId(async () => {
+      const next = await store.one(
+        `SELECT (SELECT COALESCE(MAX(id), 0) + 1 FROM overtime_application) AS application,
+                (SELECT COALESCE(MAX(id), 0) + 1 FROM overtime) AS overtime`,
+      );
+      const application = Number(next?.application);
+      const first = Number(next?.overtime);
+      const writes: Statement[] = [
+        {
+          sql: `INSERT INTO overtime_application (id, id_employee, date_from, date_thru, note,
+                  created, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          args: [
+            application,
+            data.id_employee,
+            data.date_from,
+            data.date_thru,
+            data.note,
+            stamp,
+            data.created_by,
+          ],
+        },
+      ];
+      for (let d = 0; d < days; d++) {
+        const day = addDays(from, d);
+        const restDay = isWeekend(day);
+        const tiers = overtimeTiers(minutes, restDay);
+        const weighted = tiers[0] * 1.5 + tiers[1] * 2 + tiers[2] * 3 + tiers[3] * 4;
+        writes.push({
+          sql: `INSERT INTO overtime (id, id_application, id_employee, entry_date, overtime_date,
+                  start_plan, finish_plan, start_early_plan, finish_early_plan, total_time,
+                  total_calculated_time, l1, l2, l3, l4, l5, holiday_ot, early_ot, status, note,
+                  created, created_by, modified, modified_by)
+                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          args: [
+            first + d,
+            application,
+            data.id_employee,
+            entryDate,
+            format(day, 'yyyy-MM-dd'),
+            afternoon.period?.from ?? '',
+            afternoon.period?.thru ?? '',
+            early.period?.from ?? '',
+            early.period?.thru ?? '',
+            hoursText(minutes),
+            (weighted / 60).toFixed(2),
+            ...tiers,
+            restDay ? 1 : 0,
+            early.period ? 1 : 0,
+            ladderStatus.waitingCheck,
+            data.note,
+            stamp,
+            data.created_by,
+            stamp,
+            data.created_by,
+          ],
+        });
+      }
+      await store.write(writes);
+      const rows = await store.all(
+        `SELECT ${listedColumns} FROM overtime o WHERE o.id_application = ? ORDER BY o.id`,
+        [application],
+      );
+      return ok(rows.map(listed));
+    });
+  },
+});
+
+/** The employee's own overtime days, by the day they were asked for ("" for all), newest first. */
+const overtimeList = defineScript({
+  path: 'hris/overtime_list.php',
+  caller: { signedIn: { id_employee: 'employeeId' } },
+  body: z.object({ id_employee: z.int(), entry_date: filterDate }),
+  async handle({ body, store }) {
+    const where = ['o.id_employee = ?'];
+    const args: (string | number)[] = [body.id_employee];
+    if (body.entry_date !== '') {
+      where.push('o.entry_date = ?');
+      args.push(body.entry_date);
+    }
+    const rows = await store.all(
+      `SELECT ${listedColumns} FROM overtime o
+       WHERE ${where.join(' AND ')} ORDER BY o.id DESC`,
+      args,
+    );
+    return ok(rows.map(listed));
+  },
+});
+
+const waitingColumns = OvertimeAppEmployee.keys
+  .map((k) => {
+    if (k === 'employee_name') return 'req.employee_name';
+    if (k === 'is_checked') return '0 AS is_checked';
+    return `o."${k}"`;
+  })
+  .join(', ');
+
+/**
+ * The overtime days of the approver's direct subordinates that wait for a step, by the
+ * requester's employee number and the day of overtime (null or "" filters nothing).
+ */
+const overtimeWorkflowList = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_OVERTIME_WORKFLOW_LIST',
+  caller: {
+    signedIn: {
+      functionCode: 'functionalCode',
+      npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
+    },
+  },
+  data: z.object({
+    npp: z.string().max(20),
+    functionCode: z.string().min(1).max(50),
+    date: filterDate.nullable(),
+  }),
+  async handle({ data, store }) {
+    const where = [waitingForSuperior('o', overtimeRequests)];
+    const args: string[] = [data.functionCode];
+    for (const [value, condition] of [
+      [data.npp, 'req.employee_id = ?'],
+      [data.date ?? '', 'o.overtime_date = ?'],
+    ] as const) {
+      if (value === '') continue;
+      where.push(condition);
+      args.push(value);
+    }
+    const rows = await store.all(
+      `SELECT ${waitingColumns}
+       FROM overtime o JOIN employee req ON req.id = o.id_employee
+       WHERE ${where.join(' AND ')} ORDER BY o.overtime_date, o.id`,
+      args,
+    );
+    return ok(
+      rows.map((row) =>
+        OvertimeAppEmployee.fromJson({
+          ...row,
+          holiday_ot: String(row.holiday_ot),
+          is_checked: false,
+        }).toJson(),
+      ),
+    );
+  },
+});
+
+/** One submit's decisions on overtime days, applied together or not at all. */
+const submitApprovalOvertime = defineAction({
+  method: 'TRANSACTION',
+  action: 'ACTION_SUBMIT_APPROVAL_OVERTIME',
+  caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
+  data: approvalDecisions,
+  handle: ({ data, store, now }) => applyDecisions(store, overtimeRequests, data, now()),
+});
+
+export const feature: Feature = {
+  actions: [overtimeEntry, overtimeWorkflowList, submitApprovalOvertime],
+  scripts: [overtimeList],
+  tables: overtimeSchema,
+};
