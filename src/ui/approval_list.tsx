@@ -20,7 +20,7 @@ import { ModelFailed } from '../model/model_failed';
 import { RecordReadError, type JsonMap } from '../model/record';
 import { defineReplyChain, readReply, successDatum, type ReplyModel } from '../model/reply';
 import { showAppToast } from '../platform/toast';
-import { DateField } from './date_field';
+import { DayField } from './date_field';
 import type { FirstDate } from './pickers';
 import { Progress } from './progress';
 import { SelectField, type SelectEntry } from './select_field';
@@ -292,14 +292,12 @@ function FilterDate({
   value: string | null;
   onChange(name: string, value: string | null): void;
 }) {
-  const ymd = SystemParam.formatDateYYYYMMDD;
-  const date = useMemo(() => (value ? ymd.parse(value) : null), [value, ymd]);
   return (
-    <DateField
+    <DayField
       label={filter.label}
       first={filter.first}
-      value={date}
-      onChange={(d) => onChange(filter.date, d ? ymd.format(d) : null)}
+      value={value}
+      onChange={(text) => onChange(filter.date, text)}
     />
   );
 }

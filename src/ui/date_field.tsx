@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { SystemParam, type DatePattern } from '../base/system_param';
 import { showDatePickerField, showTimePickerField, type FirstDate } from './pickers';
 
@@ -49,11 +50,30 @@ function PickerField({
 }
 
 /** A date field: shows its date through a pattern, opens the calendar on tap, can be cleared. */
-export function DateField({ first, pattern = SystemParam.formatDate, ...props }: FieldProps & { first: FirstDate }) {
+export function DateField({
+  first,
+  pattern = SystemParam.formatDate,
+  ...props
+}: FieldProps & { first: FirstDate }) {
   return <PickerField {...props} pattern={pattern} open={(v) => showDatePickerField(v, first)} />;
 }
 
 /** A time field: shows its time through a pattern, opens the clock on tap, can be cleared. */
 export function TimeField({ pattern = SystemParam.formatTime, ...props }: FieldProps) {
   return <PickerField {...props} pattern={pattern} open={showTimePickerField} />;
+}
+
+/** A date field whose value is held as the "yyyy-MM-dd" text that requests send. */
+export function DayField({
+  value,
+  onChange,
+  ...props
+}: Omit<FieldProps, 'value' | 'onChange'> & {
+  first: FirstDate;
+  value: string | null;
+  onChange(text: string | null): void;
+}) {
+  const ymd = SystemParam.formatDateYYYYMMDD;
+  const date = useMemo(() => (value ? ymd.parse(value) : null), [value, ymd]);
+  return <DateField {...props} value={date} onChange={(d) => onChange(d ? ymd.format(d) : null)} />;
 }

@@ -43,8 +43,12 @@ describe('the date and time fields', () => {
     await expect.element(years).toHaveValue(String(new Date().getFullYear()));
     await years.selectOptions('1900');
     await dialog().getByRole('combobox', { name: 'Month', exact: true }).selectOptions('0');
-    await expect.element(dialog().getByRole('button', { name: '1 January 1900', exact: true })).toBeEnabled();
-    await expect.element(dialog().getByRole('button', { name: 'Previous month', exact: true })).toBeDisabled();
+    await expect
+      .element(dialog().getByRole('button', { name: '1 January 1900', exact: true }))
+      .toBeEnabled();
+    await expect
+      .element(dialog().getByRole('button', { name: 'Previous month', exact: true }))
+      .toBeDisabled();
     await dialog().getByRole('button', { name: '1 January 1900', exact: true }).click();
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
     await expect.element(dateField()).toHaveTextContent('01-01-1900');
@@ -54,11 +58,19 @@ describe('the date and time fields', () => {
     render(<Form first={2010} start={new Date(2099, 11, 31)} />);
     await dateField().click();
     const years = dialog().getByRole('combobox', { name: 'Year', exact: true });
-    await expect.element(years.getByRole('option', { name: '2010', exact: true })).toBeInTheDocument();
-    await expect.element(years.getByRole('option', { name: '2009', exact: true })).not.toBeInTheDocument();
+    await expect
+      .element(years.getByRole('option', { name: '2010', exact: true }))
+      .toBeInTheDocument();
+    await expect
+      .element(years.getByRole('option', { name: '2009', exact: true }))
+      .not.toBeInTheDocument();
     await years.selectOptions('2100');
-    await expect.element(dialog().getByRole('button', { name: '1 January 2100', exact: true })).toBeEnabled();
-    await expect.element(dialog().getByRole('button', { name: '2 January 2100', exact: true })).toBeDisabled();
+    await expect
+      .element(dialog().getByRole('button', { name: '1 January 2100', exact: true }))
+      .toBeEnabled();
+    await expect
+      .element(dialog().getByRole('button', { name: '2 January 2100', exact: true }))
+      .toBeDisabled();
   });
 
   it('14:05 on the clock is 0001-01-01 14:05:00 and shows as 14:05', async () => {
@@ -77,9 +89,13 @@ describe('the month-and-year dialog', () => {
     const now = new Date();
     await expect.element(dialog()).toHaveAccessibleName(format(now, 'MMMM yyyy'));
     const years = dialog().getByRole('combobox', { name: 'Year', exact: true });
-    await expect.element(years.getByRole('option', { name: '2018', exact: true })).not.toBeInTheDocument();
+    await expect
+      .element(years.getByRole('option', { name: '2018', exact: true }))
+      .not.toBeInTheDocument();
     await years.selectOptions('2100');
-    await expect.element(dialog().getByRole('option', { name: 'February', exact: true })).toBeDisabled();
+    await expect
+      .element(dialog().getByRole('option', { name: 'February', exact: true }))
+      .toBeDisabled();
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
     expect(await picked).toEqual(new Date(2100, 0, 1));
     picked = showMonthYearPicker(new Date(2021, 4, 17));

@@ -13,7 +13,9 @@ const monthNames = Array.from({ length: 12 }, (_, m) =>
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Opens a modal dialog and resolves with what it gives, or null when cancelled. */
-function openDialog<T>(render: (done: (value: T | null) => void) => JSX.Element): Promise<T | null> {
+function openDialog<T>(
+  render: (done: (value: T | null) => void) => JSX.Element,
+): Promise<T | null> {
   const host = document.createElement('div');
   host.className = 'picker-host';
   document.body.appendChild(host);
@@ -269,5 +271,7 @@ function MonthYearDialog({ initial, done }: { initial: Date; done(value: Date | 
 
 /** The month-and-year dialog: January 2019 to January 2100, opening on the current month. */
 export function showMonthYearPicker(current: Date | null): Promise<Date | null> {
-  return openDialog<Date>((done) => <MonthYearDialog initial={current ?? new Date()} done={done} />);
+  return openDialog<Date>((done) => (
+    <MonthYearDialog initial={current ?? new Date()} done={done} />
+  ));
 }

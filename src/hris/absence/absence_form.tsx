@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SystemParam } from '../../base/system_param';
 import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -13,7 +12,7 @@ import { readReply, successDatum } from '../../model/reply';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { AbsenceHistory } from '../../ui/absence_history_ui';
-import { DateField } from '../../ui/date_field';
+import { DayField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
 import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
@@ -197,10 +196,6 @@ export function AbsenceForm({ user }: { user: User }) {
     }
   };
 
-  const ymd = SystemParam.formatDateYYYYMMDD;
-  const fromDate = useMemo(() => (dateFrom ? ymd.parse(dateFrom) : null), [dateFrom, ymd]);
-  const thruDate = useMemo(() => (dateThru ? ymd.parse(dateThru) : null), [dateThru, ymd]);
-
   if (loading) {
     return (
       <IonPage>
@@ -215,18 +210,8 @@ export function AbsenceForm({ user }: { user: User }) {
     <IonPage className="absence-form">
       <TitleBar title="Entry Absence" />
       <IonContent className="absence-content">
-        <DateField
-          label="Absence Date From"
-          first={2010}
-          value={fromDate}
-          onChange={(d) => setDateFrom(d ? ymd.format(d) : null)}
-        />
-        <DateField
-          label="Absence Date Thru"
-          first={1900}
-          value={thruDate}
-          onChange={(d) => setDateThru(d ? ymd.format(d) : null)}
-        />
+        <DayField label="Absence Date From" first={2010} value={dateFrom} onChange={setDateFrom} />
+        <DayField label="Absence Date Thru" first={1900} value={dateThru} onChange={setDateThru} />
         <SelectField
           hint="Absence Type"
           entries={pickItems}

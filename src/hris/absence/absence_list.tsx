@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import type { AbsenceType } from '../../model/absence_type_model';
 import { leaveModelFromJson, type LeaveModel } from '../../model/leave_model';
 import type { User } from '../../model/user_model';
-import { DateField } from '../../ui/date_field';
+import { DayField } from '../../ui/date_field';
 import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { StatusCard } from '../../ui/status_card';
@@ -109,26 +109,12 @@ export function AbsenceList({ user }: { user: User }) {
   const show = () =>
     list.show(() => getAbsenceList2(user, { dateFrom, dateThru, absenceTypeValue }));
 
-  const ymd = SystemParam.formatDateYYYYMMDD;
-  const fromDate = useMemo(() => (dateFrom ? ymd.parse(dateFrom) : null), [dateFrom, ymd]);
-  const thruDate = useMemo(() => (dateThru ? ymd.parse(dateThru) : null), [dateThru, ymd]);
-
   return (
     <IonPage className="absence-list">
       <TitleBar title="Absence List" />
       <IonContent className="absence-content">
-        <DateField
-          label="Absence Date From"
-          first={2010}
-          value={fromDate}
-          onChange={(d) => setDateFrom(d ? ymd.format(d) : null)}
-        />
-        <DateField
-          label="Absence Date Thru"
-          first={1900}
-          value={thruDate}
-          onChange={(d) => setDateThru(d ? ymd.format(d) : null)}
-        />
+        <DayField label="Absence Date From" first={2010} value={dateFrom} onChange={setDateFrom} />
+        <DayField label="Absence Date Thru" first={1900} value={dateThru} onChange={setDateThru} />
         <SelectField
           hint="Absence Type"
           entries={pickItems}

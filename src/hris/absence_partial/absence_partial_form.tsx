@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
-import { DateField, TimeField } from '../../ui/date_field';
+import { DayField, TimeField } from '../../ui/date_field';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -148,18 +148,11 @@ export function AbsencePartialForm({ user }: { user: User }) {
     }
   };
 
-  const dateValue = useMemo(() => (date ? ymd.parse(date) : null), [date]);
-
   return (
     <IonPage className="absence-partial-form">
       <TitleBar title="Entry Absen Khusus Kedinasan" />
       <IonContent className="ion-padding">
-        <DateField
-          label="Date"
-          first={2010}
-          value={dateValue}
-          onChange={(d) => setDate(d ? ymd.format(d) : null)}
-        />
+        <DayField label="Date" first={2010} value={date} onChange={setDate} />
         <SelectField
           hint="Pilih Kehadiran"
           entries={kindEntries}

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { absencePartialFromJson, type AbsencePartial } from '../../model/absence_partial_model';
 import type { User } from '../../model/user_model';
-import { DateField } from '../../ui/date_field';
+import { DayField } from '../../ui/date_field';
 import { Progress } from '../../ui/progress';
 import { SelectField } from '../../ui/select_field';
 import { StatusCard } from '../../ui/status_card';
@@ -69,26 +69,17 @@ export function createListView2(rows: readonly AbsencePartial[]) {
   );
 }
 
-const ymd = SystemParam.formatDateYYYYMMDD;
-
 /** "Absen Khusus Kedinasan List": the employee's own partial absences and their status. */
 export function AbsencePartialList({ user }: { user: User }) {
   const [date, setDate] = useState<string | null>(null);
   const [kind, setKind] = useState<string | null>(null);
   const list = useShowList<AbsencePartial>();
 
-  const dateValue = useMemo(() => (date ? ymd.parse(date) : null), [date]);
-
   return (
     <IonPage className="absence-partial-list">
       <TitleBar title="Absen Khusus Kedinasan List" />
       <IonContent className="ion-padding">
-        <DateField
-          label="Date"
-          first={2010}
-          value={dateValue}
-          onChange={(d) => setDate(d ? ymd.format(d) : null)}
-        />
+        <DayField label="Date" first={2010} value={date} onChange={setDate} />
         <SelectField
           hint="Partial Absence Type"
           entries={kindEntries}

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import { MainMenu } from '../../main_menu';
 import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
-import { DateField, TimeField } from '../../ui/date_field';
+import { DayField, TimeField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -76,9 +76,7 @@ export async function submitOvertime(
   if (saved && isOpen()) pushScreen(() => <MainMenu />);
 }
 
-const ymd = SystemParam.formatDateYYYYMMDD;
 const hhmm = SystemParam.formatTime;
-const dateValue = (text: string | null) => (text ? ymd.parse(text) : null);
 const timeValue = (text: string | null) => (text ? hhmm.parse(text) : null);
 
 type TimeKey = 'earlyFrom' | 'earlyThru' | 'afternoonFrom' | 'afternoonThru';
@@ -115,24 +113,21 @@ export function OvertimeForm({ user }: { user: User }) {
     }
   };
 
-  const from = useMemo(() => dateValue(fields.dateFrom), [fields.dateFrom]);
-  const thru = useMemo(() => dateValue(fields.dateThru), [fields.dateThru]);
-
   return (
     <IonPage className="overtime-form">
       <TitleBar title="Overtime" />
       <IonContent className="ion-padding">
-        <DateField
+        <DayField
           label="Overtime Date From"
           first={2010}
-          value={from}
-          onChange={(d) => set({ dateFrom: d ? ymd.format(d) : null })}
+          value={fields.dateFrom}
+          onChange={(dateFrom) => set({ dateFrom })}
         />
-        <DateField
+        <DayField
           label="Overtime Date Thru"
           first={1900}
-          value={thru}
-          onChange={(d) => set({ dateThru: d ? ymd.format(d) : null })}
+          value={fields.dateThru}
+          onChange={(dateThru) => set({ dateThru })}
         />
         {timeFields.map(([key, label]) => (
           <TimeField

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { overtimeFromJson, type Overtime } from '../../model/overtime_model';
 import type { User } from '../../model/user_model';
-import { DateField } from '../../ui/date_field';
+import { DayField } from '../../ui/date_field';
 import { Progress } from '../../ui/progress';
 import { StatusCard } from '../../ui/status_card';
 import { TitleBar } from '../../ui/title_bar';
@@ -58,25 +58,16 @@ export function createListView2(rows: readonly Overtime[]) {
   );
 }
 
-const ymd = SystemParam.formatDateYYYYMMDD;
-
 /** "Overtime List": the employee's own overtime requests and their status. */
 export function OvertimeList({ user }: { user: User }) {
   const [date, setDate] = useState<string | null>(null);
   const list = useShowList<Overtime>();
 
-  const dateValue = useMemo(() => (date ? ymd.parse(date) : null), [date]);
-
   return (
     <IonPage className="overtime-list">
       <TitleBar title="Overtime List" />
       <IonContent className="ion-padding">
-        <DateField
-          label="Date"
-          first={2010}
-          value={dateValue}
-          onChange={(d) => setDate(d ? ymd.format(d) : null)}
-        />
+        <DayField label="Date" first={2010} value={date} onChange={setDate} />
         <IonButton
           expand="block"
           className="overtime-show"
