@@ -2,7 +2,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { StrictMode, useCallback } from 'react';
 import { LoginPage } from './login_page';
-import { startDatabase } from './platform/database';
+import { holdDatabase, startDatabase } from './platform/database';
 import { attachNav } from './ui/nav';
 
 import '@ionic/react/css/core.css';
@@ -25,9 +25,25 @@ export function MyApp() {
   );
 }
 
+/** Runs `then` once, in the frame after the navigation stack has first shown its screen. */
+function afterFirstScreen(container: HTMLElement, then: () => void, maxMs: number): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // Ionic's navigation events do not bubble: a capturing listener on an ancestor hears them.
+  container.addEventListener('ionNavDidChange', () => requestAnimationFrame(run), {
+    capture: true,
+    once: true,
+  });
+  setTimeout(run, maxMs);
+}
+
 /**
- * Registers the app shell's service worker (a production build only), once the page has
- * loaded, so that its precaching never competes with the first screen.
+ * Registers the app shell's service worker (a production build only) once the page has
+ * loaded and the first screen is shown, so that its precaching never competes with them.
  */
 export function registerAppShell(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -45,16 +61,23 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
   setupIonicReact({ mode: 'md', animated: options.animated ?? true });
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
+  // The SQLite engine (its worker, its wasm and its storage) is fetched and started as the
+  // login screen is painted, not before: its bytes never delay that paint, and nothing waits
+  // for it except the first query, which finds it started sooner than if it had asked for it.
+  holdDatabase(3000);
   createRoot(container).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  // The SQLite engine (its worker, its wasm and its storage) is fetched and started with the
-  // first frame, in parallel with the login screen's paint: nothing waits for it, and it is
-  // ready sooner than when the first query would have asked for it.
-  requestAnimationFrame(() => startDatabase());
-  registerAppShell();
+  afterFirstScreen(
+    container,
+    () => {
+      startDatabase();
+      registerAppShell();
+    },
+    3000,
+  );
 }
 
 const root = document.getElementById('root');

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import './main';
 import { MainMenu, mainMenuTiles } from './main_menu';
 import { stackDepth } from './ui/nav';
 import { DatabaseHelper } from './helper/database';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import './main';
 import { OthersMain, othersMenuRows } from './menu_other';
 import { WorkflowMain, workflowMenuRows } from './menu_workflow';
 import { stackDepth } from './ui/nav';

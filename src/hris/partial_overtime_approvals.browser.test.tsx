@@ -1,4 +1,3 @@
-import '../../test/app_styles';
 import { waitFor } from '@testing-library/react';
 import type { JSX } from 'react';
 import { describe, expect, it } from 'vitest';

@@ -1,4 +1,3 @@
-import '../../test/app_styles';
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';

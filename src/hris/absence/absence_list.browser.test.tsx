@@ -1,4 +1,3 @@
-import '../../../test/app_styles';
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';

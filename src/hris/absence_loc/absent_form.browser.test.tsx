@@ -17,7 +17,6 @@ import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
 import { setGeocodingFacility, type Placemark } from '../../platform/geocoding';
 import { setGeolocationFacility, type GeoPosition } from '../../platform/geolocation';
 import { goBack, pushScreen, stackDepth } from '../../ui/nav';
-import '../../../test/app_styles';
 
 const office: GeoPosition = { latitude: -6.2088, longitude: 106.8456 };
 

@@ -7,7 +7,6 @@ import { freshProcess, mountScreen } from '../../../test/harness';
 import { held, serve } from '../../../test/msw';
 import { aUser } from '../../../test/fixtures';
 import { clearField, pickDate } from '../../../test/pickers';
-import '../../../test/app_styles';
 
 const script = 'absence_loc/absent_shareloc_list.php';
 

@@ -1,4 +1,3 @@
-import '../../../test/app_styles';
 import { waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,3 @@
-import '../../../test/app_styles';
 import { waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
