@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 
 /** The password the e2e stand-in gives every demo account. */
 export const demoPassword = 'orvel123';
@@ -15,3 +17,146 @@ export async function signIn(page: Page, loginName: string, name?: string): Prom
 
 /** The toast currently shown. */
 export const toast = (page: Page) => page.getByRole('status');
+
+/** The screen on top of the navigation stack. */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const dialog = (page: Page) => page.getByRole('dialog');
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Picks a day with the date field labelled `label`. */
+export async function pickDate(page: Page, label: string, date: Date) {
+  await button(page, label).click();
+  await dialog(page)
+    .getByRole('combobox', { name: 'Year' })
+    .selectOption(String(date.getFullYear()));
+  await dialog(page).getByRole('combobox', { name: 'Month' }).selectOption(String(date.getMonth()));
+  await dialog(page)
+    .getByRole('button', { name: format(date, 'd MMMM yyyy', { locale: enUS }), exact: true })
+    .click();
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Picks a time of day with the time field labelled `label`. */
+export async function pickTime(page: Page, label: string, hours: number, minutes: number) {
+  await button(page, label).click();
+  await dialog(page).getByRole('combobox', { name: 'Hour' }).selectOption(String(hours));
+  await dialog(page).getByRole('combobox', { name: 'Minute' }).selectOption(String(minutes));
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** A note no other run or test has written. */
+export const uniqueNote = (what: string) =>
+  `${what} ${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+
+/** A second phone beside the test's own page. */
+export async function secondPhone(browser: Browser): Promise<Page> {
+  const { baseURL, viewport } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport });
+  return context.newPage();
+}
+
+/** Which answer a list waits for, by the request's address and body. */
+export type Answer = (url: string, body: string) => boolean;
+
+/** The main service's answer to `name`. */
+export const serviceAction =
+  (name: string): Answer =>
+  (url, body) =>
+    url.endsWith('/OrvelWS/core/service') && body.includes(`"${name}"`);
+
+/** The attendance service's answer from the script at `path`. */
+export const serviceScript =
+  (path: string): Answer =>
+  (url) =>
+    url.endsWith(`/orvel.service/${path}`);
+
+/** Presses "Show" on the top screen and waits until the answer to `what` is on screen. */
+export async function show(page: Page, what: Answer) {
+  const answered = page.waitForResponse((r) => what(r.url(), r.request().postData() ?? ''));
+  await top(page).getByRole('button', { name: 'Show', exact: true }).click();
+  expect((await answered).status()).toBe(200);
+  await expect(page.locator('.progress-centre')).toHaveCount(0);
+}
+
+/** Opens a row of a sub-menu of the main menu ("Others" or "Approval"). */
+export async function openRow(page: Page, menu: 'Others' | 'Approval', row: RegExp, title: string) {
+  await top(page).getByRole('button', { name: menu, exact: true }).click();
+  await top(page).getByRole('button', { name: row }).click();
+  await expect(top(page).locator('.title-bar-title')).toHaveText(title);
+}
+
+/** Back to the main menu, however deep the stack is: one screen at a time. */
+export async function home(page: Page) {
+  const screens = page.locator('ion-nav > .ion-page');
+  const atHome = () => top(page).evaluate((el) => el.classList.contains('main-menu'));
+  while (!(await atHome())) {
+    const depth = await screens.count();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(screens).toHaveCount(depth - 1);
+  }
+}
+
+/** Saves the form on top; the save is confirmed and `next` is the screen on top after it. */
+export async function saveForm(page: Page, next: RegExp) {
+  await button(page, 'Save').click();
+  await expect(toast(page)).toHaveText('Data berhasil disimpan.');
+  await expect(top(page)).toHaveClass(next);
+}
+
+/** Opens the leave form from the main menu's "Leave" tile, once its leave types are in. */
+export async function openLeaveForm(page: Page) {
+  await page.locator('.main-menu').getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+  // The types arrive after the balance history.
+  await expect(
+    page.locator('.select-field option', { hasText: 'CT - Cuti Tahunan' }),
+  ).toBeAttached();
+}
+
+/** Fills the open leave form with an annual leave ("CT") over the days given. */
+export async function fillLeave(page: Page, from: Date, thru: Date, note: string) {
+  await pickDate(page, 'Absence Date From', from);
+  await pickDate(page, 'Absence Date Thru', thru);
+  await page.getByRole('combobox', { name: 'Absence Type' }).selectOption('CT');
+  await page.getByRole('textbox', { name: 'Note' }).fill(note);
+}
+
+/** A request on its way up the approval ladder, seen from both phones. */
+export interface Ladder {
+  /** The superior's phone, on the approval list. */
+  approver: Page;
+  /** The request's entry in the approval list. */
+  entry: Locator;
+  /** The answer the approval list waits for. */
+  list: Answer;
+  /** The toast that confirms a decision. */
+  saved: string;
+  /** The requester's phone, on his own list. */
+  staff: Page;
+  /** The answer the requester's list waits for. */
+  own: Answer;
+  /** The request's card in the requester's list. */
+  ownCard: Locator;
+}
+
+/**
+ * The superior ticks the entry and takes each step; after every step the requester's own
+ * list, open on his phone, shows the new status.
+ */
+export async function climbLadder({ approver, entry, list, saved, staff, own, ownCard }: Ladder) {
+  for (const [decision, after] of [
+    ['Check', 1],
+    ['Approve', 2],
+    ['Ack', 3],
+  ] as const) {
+    await entry.getByRole('checkbox').check();
+    await button(approver, decision).click();
+    await expect(toast(approver)).toHaveText(saved);
+    await show(approver, list);
+    if (after < 3) await expect(entry).toContainText(`Status: ${after}`);
+    // Done: it no longer waits for anyone.
+    else await expect(entry).toHaveCount(0);
+    await show(staff, own);
+    await expect(ownCard).toContainText(`Status: ${after}`);
+  }
+}

@@ -1,22 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyDecisions, type ApprovalDecision, type RequestTable } from './approval_ladder';
+import {
+  applyDecisions,
+  ladderTable,
+  type ApprovalDecision,
+  type RequestTable,
+} from './approval_ladder';
 import { seed } from './seed';
 import { Store } from './store';
 import { testPassword } from './testing';
 
 /** A small table of requests, laid out like every table the ladder moves. */
-const requests: RequestTable = {
-  table: 'ladder_request',
-  requester: 'id_employee',
-  menuId: 55,
-  stamps: {
-    check: { time: 'checked_time', by: 'checked_by' },
-    approve: { time: 'approved_time', by: 'approved_by' },
-    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
-    denied: { time: 'denied_time', by: 'denied_by' },
-  },
-  modified: { time: 'modified', by: 'modified_by' },
-};
+const requests: RequestTable = ladderTable('ladder_request', 55);
 
 const budi = { npp: '10001', id_employee: 501 }; // every right; superior of 502-505
 const hendra = { npp: '10005', id_employee: 505 }; // checks only; superior of 506

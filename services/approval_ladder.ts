@@ -1,8 +1,10 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
 import { approvalTypes, type ApprovalType } from '../src/model/approval_model';
+import { serialized } from './calendar';
+import { defineAction, type ActionHandler } from './handler';
 import { fail, ok, type Outcome } from './reply';
-import type { Statement, Store } from './store';
+import type { Row, Statement, Store } from './store';
 
 /**
  * The approval ladder every kind of request climbs: 0 waits for a check, 1 for an approval,
@@ -38,6 +40,35 @@ export interface RequestTable {
   /** Stamped by every decision, when the table keeps a last change. */
   modified?: StampColumns;
 }
+
+/**
+ * A request table laid out the usual way: "checked_", "approved_", "acknowledged_" and
+ * "denied_" time and by columns for the decisions, "modified" and "modified_by" for the last
+ * change, and the requester in "id_employee".
+ */
+export function ladderTable(table: string, menuId: number): RequestTable {
+  return {
+    table,
+    requester: 'id_employee',
+    menuId,
+    stamps: {
+      check: { time: 'checked_time', by: 'checked_by' },
+      approve: { time: 'approved_time', by: 'approved_by' },
+      ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
+      denied: { time: 'denied_time', by: 'denied_by' },
+    },
+    modified: { time: 'modified', by: 'modified_by' },
+  };
+}
+
+/** The time columns of a request that stay NULL until the ladder's step sets them. */
+export const ladderTimeKeys: readonly string[] = [
+  'verified_time',
+  'checked_time',
+  'approved_time',
+  'denied_time',
+  'acknowledged_time',
+];
 
 const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -80,13 +111,90 @@ export function waitingForSuperior(alias: string, table: Pick<RequestTable, 'req
       WHERE sup.functional_code = ?)`;
 }
 
-/** Submits run one after another, so no two read the same step and both move it. */
-let queue: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
+/**
+ * The action that takes one submit's decisions on the requests of `table`, applied together
+ * or not at all.
+ */
+export function decisionSubmit(action: string, table: RequestTable): ActionHandler {
+  return defineAction({
+    method: 'TRANSACTION',
+    action,
+    data: approvalDecisions,
+    caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
+    handle: ({ data, store, now }) => applyDecisions(store, table, data, now()),
+  });
 }
+
+/** The fields every waiting list's data opens with: the requester filter and the approver. */
+export const waitingListFields = {
+  npp: z.string().max(20),
+  functionCode: z.string().min(1).max(50),
+};
+
+/** Who may ask for a waiting list: the approver, filtering by himself or a subordinate. */
+export const waitingListCaller = {
+  signedIn: {
+    functionCode: 'functionalCode',
+    npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
+  },
+} as const;
+
+/** What a waiting list selects and how it filters and orders. */
+export interface WaitingQuery {
+  /** The alias of the request table in the conditions and the order. */
+  alias: string;
+  /** The record keys the list answers with, in order: each a column of the request table,
+   *  except "employee_name" (the requester's) and "is_checked" (always unticked). */
+  keys: readonly string[];
+  /** The approver's functional code. */
+  functionCode: string;
+  /** Conditions with the one value each binds; a value of "" filters nothing. The
+   *  requester's employee row is "req". */
+  filters: readonly (readonly [value: string, condition: string])[];
+  orderBy: string;
+}
+
+/**
+ * The requests of `table` that wait for a step and were filed by a direct subordinate of the
+ * holder of the query's functional code, with the query's filters.
+ */
+export function listWaiting(
+  store: Store,
+  table: RequestTable,
+  query: WaitingQuery,
+): Promise<Row[]> {
+  const { alias } = query;
+  const columns = query.keys
+    .map((k) => {
+      if (k === 'employee_name') return 'req.employee_name';
+      if (k === 'is_checked') return '0 AS is_checked';
+      return `${alias}."${k}"`;
+    })
+    .join(', ');
+  const where = [waitingForSuperior(alias, table)];
+  const args: string[] = [query.functionCode];
+  for (const [value, condition] of query.filters) {
+    if (value === '') continue;
+    where.push(condition);
+    args.push(value);
+  }
+  return store.all(
+    `SELECT ${columns}
+     FROM "${table.table}" ${alias} JOIN employee req ON req.id = ${alias}."${table.requester}"
+     WHERE ${where.join(' AND ')} ORDER BY ${query.orderBy}`,
+    args,
+  );
+}
+
+/** A listed row with each time not set yet as "" (the app reads every time as a text). */
+export function timesAsText(row: Row, keys: readonly string[] = ladderTimeKeys): Row {
+  const values: Row = { ...row };
+  for (const key of keys) values[key] = row[key] ?? '';
+  return values;
+}
+
+/** Submits run one after another, so no two read the same step and both move it. */
+const oneAtATime = serialized();
 
 /**
  * Applies the decisions of one submit to the requests of `table`, all in one transaction.

@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
 import { z } from 'zod';
 
 const ymd = 'yyyy-MM-dd';
@@ -8,6 +8,32 @@ export function calendarDay(text: string): Date | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
   const d = parse(text, ymd, new Date(2000, 0, 1));
   return isValid(d) && format(d, ymd) === text ? d : undefined;
+}
+
+/** The days of a request from its two dates, or why they are refused. */
+export type DayRange = { from: Date; thru: Date; days: number } | { refusal: string };
+
+/**
+ * The days from `from` thru `thru` of a request of `what` ("cuti", "lembur"): refused when a
+ * date is missing or no calendar day, when thru comes before from, or when the range spans
+ * more than `longest` days.
+ */
+export function dayRange(
+  from: string | null,
+  thru: string | null,
+  longest: number,
+  what: string,
+): DayRange {
+  if (from === null || thru === null) {
+    return { refusal: `Tanggal ${what} dari dan sampai harus diisi.` };
+  }
+  const first = calendarDay(from);
+  const last = calendarDay(thru);
+  if (!first || !last) return { refusal: `Tanggal ${what} tidak valid.` };
+  const days = differenceInCalendarDays(last, first) + 1;
+  if (days < 1) return { refusal: 'Tanggal sampai tidak boleh sebelum tanggal dari.' };
+  if (days > longest) return { refusal: `Satu pengajuan ${what} paling lama ${longest} hari.` };
+  return { from: first, thru: last, days };
 }
 
 /** A filter date: "" for none, else a real "yyyy-MM-dd" calendar day. */

@@ -483,22 +483,22 @@ function coreNews(): Statement[] {
   const images: [number, string, string, string, string][] = [
     [
       1,
-      'Town Hall 2025',
-      'Direksi memaparkan kinerja tahun 2024 dan arah kerja 2025.#Sesi tanya jawab terbuka untuk seluruh karyawan.',
+      'Town Hall 2027',
+      'Direksi memaparkan kinerja tahun 2026 dan arah kerja 2027.#Sesi tanya jawab terbuka untuk seluruh karyawan.',
       'news-1.png',
       '2025-02-14',
     ],
     [
       2,
-      'Pemeriksaan Kesehatan Berkala',
-      'Pemeriksaan gratis bagi seluruh karyawan di Klinik Orvel.#Daftarkan diri Anda ke bagian MSDM paling lambat 28 Februari.',
+      'HUT Perusahaan',
+      'Perayaan ulang tahun perusahaan bersama seluruh karyawan.#Acara dimulai pukul 09.00 di Aula Utama.',
       'news-2.png',
       '2025-03-05',
     ],
     [
       3,
-      'Kantor Cabang Surabaya Diresmikan',
-      'Kantor cabang baru melayani wilayah Jawa Timur mulai bulan ini.',
+      'Donor Darah',
+      'Donor darah bersama PMI di Lobi Utama.#Daftarkan diri Anda ke bagian MSDM.',
       'news-3.png',
       '2025-01-20',
     ],

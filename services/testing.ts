@@ -133,3 +133,35 @@ export function fakeAssets(): { dir: string; files: Record<string, Buffer> } {
   put('photo/77777.JPG', 'jpeg of nobody');
   return { dir, files };
 }
+
+/** An approver as a decision names him. */
+export interface Approver {
+  npp: string;
+  id_employee: number;
+}
+
+/**
+ * Submits decisions of one type on requests to `action`, all stamped 2026-12-21 09:30:00 by
+ * one approver (by default `usual`), in the approver's own session.
+ */
+export function decider(
+  app: FastifyInstance,
+  as: (loginName: string) => Promise<string>,
+  action: string,
+  usual: Approver,
+): (type: string, ids: number[], approver?: Approver) => Promise<Reply> {
+  return async (type, ids, approver = usual) =>
+    call(
+      app,
+      'TRANSACTION',
+      action,
+      ids.map((data_id) => ({
+        data_id,
+        type,
+        approval_date: '2026-12-21 09:30:00',
+        npp: approver.npp,
+        id_employee: approver.id_employee,
+      })),
+      await as(approver.npp),
+    );
+}

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { RestService } from './helper/rest_service';
 import { AbsenceList } from './hris/absence/absence_list';
@@ -10,16 +9,11 @@ import { OvertimeList } from './hris/overtime/overtime_list';
 import { EmployeeModel } from './model/employee_model';
 import { readReply } from './model/reply';
 import type { User } from './model/user_model';
-import { MenuRowCard } from './ui/menu_row';
+import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
-import { TitleBar } from './ui/title_bar';
 
 /** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
-export interface OthersRow {
-  title: string;
-  subtitle: string;
-  picture: string;
-  pictureWidth?: number;
+export interface OthersRow extends MenuEntry<[user: User]> {
   /** Pushes the row's screen, handed the signed-in user. */
   open?: (user: User) => void;
 }
@@ -101,20 +95,6 @@ export function OthersMain({ user }: { user: User }) {
   }, [user]);
 
   return (
-    <IonPage className="others-menu">
-      <TitleBar title="Others Menu" />
-      <IonContent>
-        {othersMenuRows.map((row) => (
-          <MenuRowCard
-            key={row.title}
-            title={row.title}
-            subtitle={row.subtitle}
-            picture={row.picture}
-            pictureWidth={row.pictureWidth}
-            onOpen={row.open && (() => row.open?.(user))}
-          />
-        ))}
-      </IonContent>
-    </IonPage>
+    <MenuScreen className="others-menu" title="Others Menu" rows={othersMenuRows} args={[user]} />
   );
 }

@@ -6,17 +6,12 @@ import { AbsencePartialWorkflowList } from './hris/absence_partial/absence_parti
 import { OvertimeWorkflowList } from './hris/overtime/overtime_workflow_list';
 import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
-import { MenuRowCard } from './ui/menu_row';
+import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
 import { Progress } from './ui/progress';
-import { TitleBar } from './ui/title_bar';
 
 /** One row of the "Approval" menu; a row whose screen is not built yet has no `open`. */
-export interface WorkflowRow {
-  title: string;
-  subtitle: string;
-  picture: string;
-  pictureWidth?: number;
+export interface WorkflowRow extends MenuEntry<[employee: Employee, user: User]> {
   /** Pushes the row's screen, handed the approver's stored `Employee` (and the user). */
   open?: (employee: Employee, user: User) => void;
 }
@@ -97,20 +92,11 @@ export function WorkflowMain({ user }: { user: User }) {
   }
 
   return (
-    <IonPage className="workflow-menu">
-      <TitleBar title="Approval" />
-      <IonContent>
-        {workflowMenuRows.map((row) => (
-          <MenuRowCard
-            key={row.title}
-            title={row.title}
-            subtitle={row.subtitle}
-            picture={row.picture}
-            pictureWidth={row.pictureWidth}
-            onOpen={row.open && (() => row.open?.(employee, user))}
-          />
-        ))}
-      </IonContent>
-    </IonPage>
+    <MenuScreen
+      className="workflow-menu"
+      title="Approval"
+      rows={workflowMenuRows}
+      args={[employee, user]}
+    />
   );
 }

@@ -6,7 +6,7 @@ import {
 } from '../../src/model/hrd_absence_partial_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { notYoursMessage } from '../handler';
-import { call, firstDatum, script, sessionsOn, testApp } from '../testing';
+import { call, decider, firstDatum, script, sessionsOn, testApp } from '../testing';
 
 const fixed = new Date(2026, 11, 21, 9, 30, 5);
 const app = testApp({ now: () => fixed });
@@ -62,21 +62,7 @@ async function waiting(approver = budi, filters: Record<string, unknown> = {}) {
 const waitingNotes = async (approver = budi, filters: Record<string, unknown> = {}) =>
   (await waiting(approver, filters)).rows().map((r) => r.note);
 
-async function decide(type: string, ids: number[], approver = budi) {
-  return call(
-    app,
-    'TRANSACTION',
-    'ACTION_SUBMIT_APPROVAL_ABSENCE_PARTIAL',
-    ids.map((data_id) => ({
-      data_id,
-      type,
-      approval_date: '2026-12-21 09:30:00',
-      npp: approver.npp,
-      id_employee: approver.id_employee,
-    })),
-    await as(approver.npp),
-  );
-}
+const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_ABSENCE_PARTIAL', budi);
 
 describe('filing a partial absence', () => {
   it('stores it waiting for a check, with the minutes between the two times, for its owner only', async () => {

@@ -3,10 +3,13 @@ import { z } from 'zod';
 import { AbsencePartial as ListedPartial } from '../../src/model/absence_partial_model';
 import { AbsencePartial as WaitingPartial } from '../../src/model/hrd_absence_partial_model';
 import {
-  applyDecisions,
-  approvalDecisions,
+  decisionSubmit,
   ladderStatus,
-  waitingForSuperior,
+  ladderTable,
+  listWaiting,
+  timesAsText,
+  waitingListCaller,
+  waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
 import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
@@ -57,18 +60,7 @@ export const partialSchema: readonly string[] = [
 ];
 
 /** How the approval ladder moves a partial absence (its approval menu is 109). */
-export const partialRequests: RequestTable = {
-  table: 'absence_partial',
-  requester: 'id_employee',
-  menuId: 109,
-  stamps: {
-    check: { time: 'checked_time', by: 'checked_by' },
-    approve: { time: 'approved_time', by: 'approved_by' },
-    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
-    denied: { time: 'denied_time', by: 'denied_by' },
-  },
-  modified: { time: 'modified', by: 'modified_by' },
-};
+export const partialRequests: RequestTable = ladderTable('absence_partial', 109);
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const nextId = serialized();
@@ -172,21 +164,6 @@ const absencePartialList = defineScript({
   },
 });
 
-const waitingColumns = WaitingPartial.keys
-  .map((k) => {
-    if (k === 'employee_name') return 'req.employee_name';
-    if (k === 'is_checked') return '0 AS is_checked';
-    return `p."${k}"`;
-  })
-  .join(', ');
-const stampKeys = [
-  'checked_time',
-  'approved_time',
-  'denied_time',
-  'verified_time',
-  'acknowledged_time',
-];
-
 /**
  * The partial absences of the approver's direct subordinates that wait for a step, by the
  * requester's employee number, the day and the kind ("" filters nothing).
@@ -194,55 +171,37 @@ const stampKeys = [
 const absencePartialWorkflowList = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ABSENCE_PARTIAL_WORKFLOW_LIST',
-  caller: {
-    signedIn: {
-      functionCode: 'functionalCode',
-      npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
-    },
-  },
+  caller: waitingListCaller,
   data: z.object({
-    npp: z.string().max(20),
-    functionCode: z.string().min(1).max(50),
+    ...waitingListFields,
     date: filterDate,
     type: z.union([z.literal(''), z.enum(['0', '2'])]),
   }),
   async handle({ data, store }) {
-    const where = [waitingForSuperior('p', partialRequests)];
-    const args: string[] = [data.functionCode];
-    for (const [value, condition] of [
-      [data.npp, 'req.employee_id = ?'],
-      [data.date, 'p.partial_absence_date = ?'],
-      [data.type, 'p.partial_absence_type = ?'],
-    ] as const) {
-      if (value === '') continue;
-      where.push(condition);
-      args.push(value);
-    }
-    const rows = await store.all(
-      `SELECT ${waitingColumns}
-       FROM absence_partial p JOIN employee req ON req.id = p.id_employee
-       WHERE ${where.join(' AND ')} ORDER BY p.partial_absence_date, p.id`,
-      args,
-    );
+    const rows = await listWaiting(store, partialRequests, {
+      alias: 'p',
+      keys: WaitingPartial.keys,
+      functionCode: data.functionCode,
+      filters: [
+        [data.npp, 'req.employee_id = ?'],
+        [data.date, 'p.partial_absence_date = ?'],
+        [data.type, 'p.partial_absence_type = ?'],
+      ],
+      orderBy: 'p.partial_absence_date, p.id',
+    });
     return ok(
-      rows.map((row) => {
-        const values: Row = { ...row, is_checked: false };
-        // A step not taken yet has no time: the app reads every time as a text.
-        for (const key of stampKeys) values[key] = row[key] ?? '';
-        return WaitingPartial.fromJson(values).toJson();
-      }),
+      rows.map((row) =>
+        WaitingPartial.fromJson({ ...timesAsText(row), is_checked: false }).toJson(),
+      ),
     );
   },
 });
 
 /** One submit's decisions on partial absences, applied together or not at all. */
-const submitApprovalAbsencePartial = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_SUBMIT_APPROVAL_ABSENCE_PARTIAL',
-  caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
-  data: approvalDecisions,
-  handle: ({ data, store, now }) => applyDecisions(store, partialRequests, data, now()),
-});
+const submitApprovalAbsencePartial = decisionSubmit(
+  'ACTION_SUBMIT_APPROVAL_ABSENCE_PARTIAL',
+  partialRequests,
+);
 
 export const feature: Feature = {
   actions: [absencePartialEntry, absencePartialWorkflowList, submitApprovalAbsencePartial],

@@ -1,23 +1,8 @@
 import { z } from 'zod';
-import { defineRecord, f } from '../../src/model/record';
+import { EmployeeFamily } from '../../src/model/employee_family_model';
 import { defineAction, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
-
-/** One family member of an employee. */
-class EmployeeFamily extends defineRecord({
-  id: f.int(),
-  id_employee: f.int(),
-  name: f.text(),
-  relation: f.text(),
-  umur: f.int(),
-  gender: f.int(),
-  birthdate: f.text(),
-  education_code: f.text(),
-  job: f.text(),
-  position: f.text(),
-  company: f.text(),
-}) {}
 
 /** Whole years from a "yyyy-MM-dd" birth date to `now`'s calendar date. */
 export function ageOn(birthdate: string, now: Date): number {

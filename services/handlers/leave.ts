@@ -1,10 +1,11 @@
-import { differenceInCalendarDays, format, isMatch, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { z } from 'zod';
 import { AbsenceType } from '../../src/model/absence_type_model';
 import { LeaveHistory } from '../../src/model/leave_history_model';
 import { LeaveModel } from '../../src/model/leave_model';
 import { defineRecord, f } from '../../src/model/record';
-import { ladderStatus, type RequestTable } from '../approval_ladder';
+import { ladderStatus, ladderTable, ladderTimeKeys, type RequestTable } from '../approval_ladder';
+import { calendarDay, dayRange, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, type Feature } from '../handler';
 import { employeeExists } from '../people';
@@ -87,18 +88,7 @@ export const leaveSchema: readonly string[] = [
 ];
 
 /** How the approval ladder moves a leave request (the leave approval menu is 55). */
-export const leaveRequests: RequestTable = {
-  table: 'hrd_absence',
-  requester: 'id_employee',
-  menuId: 55,
-  stamps: {
-    check: { time: 'checked_time', by: 'checked_by' },
-    approve: { time: 'approved_time', by: 'approved_by' },
-    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
-    denied: { time: 'denied_time', by: 'denied_by' },
-  },
-  modified: { time: 'modified', by: 'modified_by' },
-};
+export const leaveRequests: RequestTable = ladderTable('hrd_absence', 55);
 
 /**
  * A filed request as the entry answers it: the twelve keys of the app's `HrdAbsence`, in its
@@ -124,20 +114,8 @@ export const longestLeaveDays = 366;
 const ymd = 'yyyy-MM-dd';
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 
-/** A "yyyy-MM-dd" text of a real calendar day, as a local date; undefined otherwise. */
-function calendarDay(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !isMatch(text, ymd)) return undefined;
-  const d = parse(text, ymd, new Date(2000, 0, 1));
-  return Number.isNaN(d.getTime()) || format(d, ymd) !== text ? undefined : d;
-}
-
 /** Entries are numbered one after another, so two at once never take the same id. */
-let entries: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = entries.then(work, work);
-  entries = run.catch(() => undefined);
-  return run;
-}
+const oneAtATime = serialized();
 
 const text = (max: number) => z.string().max(max);
 
@@ -169,16 +147,9 @@ const absenceEntry = defineAction({
     if (!filer || data.modified_by !== data.created_by) {
       return fail('Pengguna tidak sesuai dengan karyawan yang mengajukan cuti.');
     }
-    if (data.date_from === null || data.date_thru === null) {
-      return fail('Tanggal cuti dari dan sampai harus diisi.');
-    }
-    const from = calendarDay(data.date_from);
-    const thru = calendarDay(data.date_thru);
-    if (!from || !thru) return fail('Tanggal cuti tidak valid.');
-    const days = differenceInCalendarDays(thru, from) + 1;
-    if (days < 1) return fail('Tanggal sampai tidak boleh sebelum tanggal dari.');
-    if (days > longestLeaveDays)
-      return fail(`Satu pengajuan cuti paling lama ${longestLeaveDays} hari.`);
+    const range = dayRange(data.date_from, data.date_thru, longestLeaveDays, 'cuti');
+    if ('refusal' in range) return fail(range.refusal);
+    const { days } = range;
     const type = await store.one('SELECT code, note FROM absence_type WHERE code = ?', [
       data.absence_type_code,
     ]);
@@ -298,13 +269,7 @@ const leaveList = defineScript({
 });
 
 const amountKeys = new Set(['duration', 'leave_duration', 'leave_tolerance', 'remain']);
-const timeKeys = new Set([
-  'verified_time',
-  'checked_time',
-  'approved_time',
-  'denied_time',
-  'acknowledged_time',
-]);
+const timeKeys = new Set(ladderTimeKeys);
 
 /**
  * One stored request as the list answers it: amounts as text, and a time not yet set as ""

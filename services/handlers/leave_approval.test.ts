@@ -3,7 +3,7 @@ import { HrdAbsenceStatus, HrdAbsenceStatusModel } from '../../src/model/hrd_abs
 import { leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { call, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
+import { call, decider, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
 
 const fixed = new Date(2026, 11, 21, 9, 30, 5);
 const app = testApp({ now: () => fixed });
@@ -77,25 +77,7 @@ const notes = async (
 const idOf = async (note: string, approver = budi) =>
   (await waiting(approver)).rows().find((r) => r.note === note)!.id;
 
-async function decide(
-  type: string,
-  ids: number[],
-  approver: { npp: string; id_employee: number } = budi,
-) {
-  return call(
-    app,
-    'TRANSACTION',
-    'ACTION_SUBMIT_APPROVAL_ABSENCE',
-    ids.map((data_id) => ({
-      data_id,
-      type,
-      approval_date: '2026-12-21 09:30:00',
-      npp: approver.npp,
-      id_employee: approver.id_employee,
-    })),
-    await as(approver.npp),
-  );
-}
+const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_ABSENCE', budi);
 
 /** Siti's own leave list, as her status list asks for it. */
 async function sitiSees(note: string) {

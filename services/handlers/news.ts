@@ -1,21 +1,12 @@
 import { z } from 'zod';
+import { Content as NewsItem } from '../../src/model/news_model';
+import { NewsVideo } from '../../src/model/news_video';
 import { defineRecord, f } from '../../src/model/record';
 import { defineAction, defineScript, type Feature } from '../handler';
 import { originOf } from '../origin';
 import { ok } from '../reply';
 
-/** One text news item. */
-class NewsItem extends defineRecord({
-  news: f.text(),
-  active: f.bool(),
-  date_event: f.text(),
-  place: f.text(),
-  created: f.text(),
-  modified: f.text(),
-  created_name: f.text(),
-}) {}
-
-/** One news picture. */
+/** One news picture as the stand-in sends it: unlike the app's record, it writes "hari". */
 class NewsImage extends defineRecord({
   id: f.int(),
   title: f.text(),
@@ -23,14 +14,6 @@ class NewsImage extends defineRecord({
   file_url: f.text(),
   hari: f.text(),
   created_date: f.text(),
-}) {}
-
-/** One news video; "file_url" is the video's id on the video platform. */
-class NewsVideo extends defineRecord({
-  id: f.int(),
-  title: f.text(),
-  description: f.text(),
-  file_url: f.text(),
 }) {}
 
 /** Where the news pictures are served, below "/orvel.service/". */

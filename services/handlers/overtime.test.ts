@@ -6,7 +6,7 @@ import {
 } from '../../src/model/overtime_app_employee_model';
 import { Overtime, overtimeFromJson } from '../../src/model/overtime_model';
 import { notYoursMessage } from '../handler';
-import { call, firstDatum, script, sessionsOn, testApp } from '../testing';
+import { call, decider, firstDatum, script, sessionsOn, testApp } from '../testing';
 import { overtimeTiers } from './overtime';
 
 // Monday 21 December 2026.
@@ -69,21 +69,7 @@ async function waiting(approver = budi, filters: Record<string, unknown> = {}) {
 const waitingNotes = async (approver = budi, filters: Record<string, unknown> = {}) =>
   (await waiting(approver, filters)).rows().map((r) => `${r.note}@${r.overtime_date}`);
 
-async function decide(type: string, ids: number[], approver = budi) {
-  return call(
-    app,
-    'TRANSACTION',
-    'ACTION_SUBMIT_APPROVAL_OVERTIME',
-    ids.map((data_id) => ({
-      data_id,
-      type,
-      approval_date: '2026-12-21 09:30:00',
-      npp: approver.npp,
-      id_employee: approver.id_employee,
-    })),
-    await as(approver.npp),
-  );
-}
+const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_OVERTIME', budi);
 
 describe('overtime pay tiers', () => {
   it.each([

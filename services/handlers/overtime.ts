@@ -1,15 +1,17 @@
-import { addDays, differenceInCalendarDays, format, isWeekend } from 'date-fns';
+import { addDays, format, isWeekend } from 'date-fns';
 import { z } from 'zod';
 import { OvertimeAppEmployee } from '../../src/model/overtime_app_employee_model';
 import { Overtime } from '../../src/model/overtime_model';
 import {
-  applyDecisions,
-  approvalDecisions,
+  decisionSubmit,
   ladderStatus,
-  waitingForSuperior,
+  ladderTable,
+  listWaiting,
+  waitingListCaller,
+  waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
-import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
+import { clockMinutes, dayRange, filterDate, serialized } from '../calendar';
 import { defineAction, defineScript, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
@@ -78,18 +80,7 @@ export const overtimeSchema: readonly string[] = [
 ];
 
 /** How the approval ladder moves one day of overtime (its approval menu is 65). */
-export const overtimeRequests: RequestTable = {
-  table: 'overtime',
-  requester: 'id_employee',
-  menuId: 65,
-  stamps: {
-    check: { time: 'checked_time', by: 'checked_by' },
-    approve: { time: 'approved_time', by: 'approved_by' },
-    ack: { time: 'acknowledged_time', by: 'acknowledged_by' },
-    denied: { time: 'denied_time', by: 'denied_by' },
-  },
-  modified: { time: 'modified', by: 'modified_by' },
-};
+export const overtimeRequests: RequestTable = ladderTable('overtime', 65);
 
 /** The longest range one request may span, in calendar days. */
 export const longestOvertimeDays = 31;
@@ -165,17 +156,9 @@ const overtimeEntry = defineAction({
     if (!(await employeeExists(store, data.id_employee))) {
       return fail('Data karyawan tidak ditemukan.');
     }
-    if (data.date_from === null || data.date_thru === null) {
-      return fail('Tanggal lembur dari dan sampai harus diisi.');
-    }
-    const from = calendarDay(data.date_from);
-    const thru = calendarDay(data.date_thru);
-    if (!from || !thru) return fail('Tanggal lembur tidak valid.');
-    const days = differenceInCalendarDays(thru, from) + 1;
-    if (days < 1) return fail('Tanggal sampai tidak boleh sebelum tanggal dari.');
-    if (days > longestOvertimeDays) {
-      return fail(`Satu pengajuan lembur paling lama ${longestOvertimeDays} hari.`);
-    }
+    const range = dayRange(data.date_from, data.date_thru, longestOvertimeDays, 'lembur');
+    if ('refusal' in range) return fail(range.refusal);
+    const { from, days } = range;
     const early = periodOf(data.early_time_from, data.early_time_thru, 'pagi');
     if ('refusal' in early) return fail(early.refusal);
     const afternoon = periodOf(data.afternoon_time_from, data.afternoon_time_thru, 'sore');
@@ -274,14 +257,6 @@ const overtimeList = defineScript({
   },
 });
 
-const waitingColumns = OvertimeAppEmployee.keys
-  .map((k) => {
-    if (k === 'employee_name') return 'req.employee_name';
-    if (k === 'is_checked') return '0 AS is_checked';
-    return `o."${k}"`;
-  })
-  .join(', ');
-
 /**
  * The overtime days of the approver's direct subordinates that wait for a step, by the
  * requester's employee number and the day of overtime (null or "" filters nothing).
@@ -289,34 +264,22 @@ const waitingColumns = OvertimeAppEmployee.keys
 const overtimeWorkflowList = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_OVERTIME_WORKFLOW_LIST',
-  caller: {
-    signedIn: {
-      functionCode: 'functionalCode',
-      npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
-    },
-  },
+  caller: waitingListCaller,
   data: z.object({
-    npp: z.string().max(20),
-    functionCode: z.string().min(1).max(50),
+    ...waitingListFields,
     date: filterDate.nullable(),
   }),
   async handle({ data, store }) {
-    const where = [waitingForSuperior('o', overtimeRequests)];
-    const args: string[] = [data.functionCode];
-    for (const [value, condition] of [
-      [data.npp, 'req.employee_id = ?'],
-      [data.date ?? '', 'o.overtime_date = ?'],
-    ] as const) {
-      if (value === '') continue;
-      where.push(condition);
-      args.push(value);
-    }
-    const rows = await store.all(
-      `SELECT ${waitingColumns}
-       FROM overtime o JOIN employee req ON req.id = o.id_employee
-       WHERE ${where.join(' AND ')} ORDER BY o.overtime_date, o.id`,
-      args,
-    );
+    const rows = await listWaiting(store, overtimeRequests, {
+      alias: 'o',
+      keys: OvertimeAppEmployee.keys,
+      functionCode: data.functionCode,
+      filters: [
+        [data.npp, 'req.employee_id = ?'],
+        [data.date ?? '', 'o.overtime_date = ?'],
+      ],
+      orderBy: 'o.overtime_date, o.id',
+    });
     return ok(
       rows.map((row) =>
         OvertimeAppEmployee.fromJson({
@@ -330,13 +293,7 @@ const overtimeWorkflowList = defineAction({
 });
 
 /** One submit's decisions on overtime days, applied together or not at all. */
-const submitApprovalOvertime = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_SUBMIT_APPROVAL_OVERTIME',
-  caller: { signedIn: { npp: 'employeeNumber', id_employee: 'employeeId' } },
-  data: approvalDecisions,
-  handle: ({ data, store, now }) => applyDecisions(store, overtimeRequests, data, now()),
-});
+const submitApprovalOvertime = decisionSubmit('ACTION_SUBMIT_APPROVAL_OVERTIME', overtimeRequests);
 
 export const feature: Feature = {
   actions: [overtimeEntry, overtimeWorkflowList, submitApprovalOvertime],

@@ -1,4 +1,4 @@
-import { defineRecord, f } from './record';
+import { defineRecord, equalOnKey, f } from './record';
 import {
   defineReplyChain,
   recordList,
@@ -19,7 +19,7 @@ export class AbsenceType extends defineRecord({
 
   /** Leave types are the same type when their codes are equal; "id" and "note" do not count. */
   equals(other: unknown): boolean {
-    return other instanceof AbsenceType && other.code === this.code;
+    return equalOnKey(this, other, 'code');
   }
 }
 

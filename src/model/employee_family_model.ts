@@ -1,4 +1,4 @@
-import { defineRecord, f } from './record';
+import { defineRecord, equalOnKey, f } from './record';
 import {
   defineReplyChain,
   recordList,
@@ -28,7 +28,7 @@ export class EmployeeFamily extends defineRecord({
 
   /** Equal when the other is an `EmployeeFamily` with the same "id". */
   equals(other: unknown): boolean {
-    return other instanceof EmployeeFamily && other.id === this.id;
+    return equalOnKey(this, other, 'id');
   }
 }
 

@@ -20,7 +20,10 @@ export function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
   if (parsed.success) return parsed.data;
   const first = parsed.error.issues[0];
   const where = first ? first.path.join('.') || '(root)' : '(root)';
-  throw new RecordReadError(`cannot read ${where}: ${first?.message ?? 'invalid'}`, parsed.error.issues);
+  throw new RecordReadError(
+    `cannot read ${where}: ${first?.message ?? 'invalid'}`,
+    parsed.error.issues,
+  );
 }
 
 /** Field kinds shared by every record. */
@@ -98,11 +101,16 @@ export function defineRecord<S extends z.ZodRawShape>(
   return Rec as unknown as RecordClass<z.output<z.ZodObject<S>>>;
 }
 
+/**
+ * The `equals` of a record that is told apart by one key: `other` equals `self` when it is a
+ * record of the same class holding the same value under `key`; the other keys do not count.
+ */
+export function equalOnKey<R extends object>(self: R, other: unknown, key: keyof R): boolean {
+  return other instanceof self.constructor && (other as R)[key] === self[key];
+}
+
 /** Reads a bare JSON array of objects (an attendance-service list) into records. */
-export function listFromJson<R>(
-  reader: { fromJson(json: unknown): R },
-  text: string,
-): R[] {
+export function listFromJson<R>(reader: { fromJson(json: unknown): R }, text: string): R[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

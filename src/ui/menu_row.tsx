@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import './menu_row.css';
+import { TitleBar } from './title_bar';
 
 export interface MenuRowProps {
   title: string;
@@ -34,5 +35,48 @@ export function MenuRowCard({ title, subtitle, picture, pictureWidth, onOpen }: 
         <IonIcon className="menu-row-arrow" icon={chevronForward} aria-hidden="true" />
       </button>
     </div>
+  );
+}
+
+/** One row of a sub-menu; a row whose screen is not built yet has no `open`. */
+export interface MenuEntry<A extends unknown[]> extends Omit<MenuRowProps, 'onOpen'> {
+  /** Pushes the row's screen, handed the menu's `args`. */
+  open?: (...args: A) => void;
+}
+
+export interface MenuScreenProps<A extends unknown[]> {
+  /** The page's class. */
+  className: string;
+  /** The title bar's text. */
+  title: string;
+  /** The rows, top to bottom. */
+  rows: readonly MenuEntry<A>[];
+  /** What a tapped row's `open` is handed. */
+  args: A;
+}
+
+/** A sub-menu screen: the title bar over the list of its row cards. */
+export function MenuScreen<A extends unknown[]>({
+  className,
+  title,
+  rows,
+  args,
+}: MenuScreenProps<A>) {
+  return (
+    <IonPage className={className}>
+      <TitleBar title={title} />
+      <IonContent>
+        {rows.map((row) => (
+          <MenuRowCard
+            key={row.title}
+            title={row.title}
+            subtitle={row.subtitle}
+            picture={row.picture}
+            pictureWidth={row.pictureWidth}
+            onOpen={row.open && (() => row.open?.(...args))}
+          />
+        ))}
+      </IonContent>
+    </IonPage>
   );
 }

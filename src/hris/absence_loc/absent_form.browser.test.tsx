@@ -78,6 +78,25 @@ async function openForm() {
   return toasts;
 }
 
+/** A phone at the office, a geocoder that knows the place, the services given, the form open. */
+async function openAtOffice(
+  main: Parameters<typeof serve>[0] = savedOk,
+  scripts: Parameters<typeof serve>[1] = storedOk,
+) {
+  phoneAt();
+  const asked = geocoder([place()]);
+  const sent = serve(main, scripts);
+  const toasts = await openForm();
+  return { asked, sent, toasts };
+}
+
+/** Once the employee record has been asked for, picks `type` and waits for the address. */
+async function chooseType(sent: Sent[], type = 'Jadwal WIO') {
+  await waitFor(() => expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true));
+  await typeField().selectOptions(type);
+  await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+}
+
 afterEach(() => {
   setGeolocationFacility(undefined);
   setGeocodingFacility(undefined);
@@ -86,10 +105,7 @@ afterEach(() => {
 
 describe('the attendance screen', () => {
   it('shows the address line of a place with every part, joined by ", "', async () => {
-    phoneAt();
-    const asked = geocoder([place()]);
-    serve(savedOk, storedOk);
-    await openForm();
+    const { asked } = await openAtOffice();
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     expect(asked).toEqual([[office.latitude, office.longitude]]);
   });
@@ -105,10 +121,7 @@ describe('the attendance screen', () => {
   });
 
   it('saving with an address but no type asks for the type and sends nothing', async () => {
-    phoneAt();
-    geocoder([place()]);
-    const sent = serve(savedOk, storedOk);
-    const toasts = await openForm();
+    const { sent, toasts } = await openAtOffice();
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     await save();
     await waitFor(() => expect(toasts).toEqual([noTypeMessage]));
@@ -116,15 +129,8 @@ describe('the attendance screen', () => {
   });
 
   it('"Jadwal WFH" travels as its label in both requests, in order, and the main menu opens', async () => {
-    phoneAt();
-    geocoder([place()]);
-    const sent = serve(savedOk, storedOk);
-    const toasts = await openForm();
-    await waitFor(() =>
-      expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true),
-    );
-    await typeField().selectOptions('Jadwal WFH');
-    await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+    const { sent, toasts } = await openAtOffice();
+    await chooseType(sent, 'Jadwal WFH');
     const shown = document.querySelector('.absent-form-time')?.textContent?.replace('Time: ', '');
     await save();
     await waitFor(() => expect(toasts).toEqual([savedMessage]));
@@ -164,10 +170,7 @@ describe('the attendance screen', () => {
   it('typing a note takes the time anew, and the save sends that time and the note', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 3, 7, 58, 30));
-    phoneAt();
-    geocoder([place()]);
-    const sent = serve(savedOk, storedOk);
-    const toasts = await openForm();
+    const { sent, toasts } = await openAtOffice();
     await expect.element(page.getByText('Time: 07:58')).toBeVisible();
     await typeField().selectOptions('Jadwal WIO');
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
@@ -217,15 +220,8 @@ describe('the attendance screen', () => {
   ])(
     'when %s it shows the failure text and opens nothing',
     async (_name, main, scripts, requests) => {
-      phoneAt();
-      geocoder([place()]);
-      const sent = serve(main, scripts);
-      const toasts = await openForm();
-      await waitFor(() =>
-        expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true),
-      );
-      await typeField().selectOptions('Jadwal WIO');
-      await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+      const { sent, toasts } = await openAtOffice(main, scripts);
+      await chooseType(sent);
       await save();
       await waitFor(() => expect(toasts).toEqual([saveFailedMessage]));
       expect(saves(sent)).toHaveLength(requests);
@@ -235,34 +231,22 @@ describe('the attendance screen', () => {
   );
 
   it('a save while the employee record is missing says so and sends nothing', async () => {
-    phoneAt();
-    geocoder([place()]);
-    const sent = serve(
+    const { sent, toasts } = await openAtOffice(
       { ...savedOk, ACTION_RETRIEVE_EMPLOYEE: () => reply('Tidak ada', 'FAILED') },
       storedOk,
     );
-    const toasts = await openForm();
-    await waitFor(() =>
-      expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true),
-    );
-    await typeField().selectOptions('Jadwal WIO');
-    await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+    await chooseType(sent);
     await save();
     await waitFor(() => expect(toasts).toEqual([noEmployeeMessage]));
     expect(saves(sent)).toEqual([]);
   });
 
   it('presses while a save is out are ignored: the attendance is sent once', async () => {
-    phoneAt();
-    geocoder([place()]);
     const out = held({ seq_id: 1 });
-    const sent = serve(savedOk, { 'absence_loc/absent_shareloc_create.php': () => out.promise });
-    const toasts = await openForm();
-    await waitFor(() =>
-      expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true),
-    );
-    await typeField().selectOptions('Jadwal WIO');
-    await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+    const { sent, toasts } = await openAtOffice(savedOk, {
+      'absence_loc/absent_shareloc_create.php': () => out.promise,
+    });
+    await chooseType(sent);
     await save();
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     await save();
@@ -289,11 +273,7 @@ describe('the attendance screen', () => {
     ));
     await expect.element(page.getByText('first')).toBeVisible();
     pushScreen(() => <AbsentForm user={aUser()} />);
-    await waitFor(() =>
-      expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toBe(true),
-    );
-    await typeField().selectOptions('Jadwal WIO');
-    await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
+    await chooseType(sent);
     await save();
     await waitFor(() => expect(saves(sent)).toHaveLength(2));
     goBack();
