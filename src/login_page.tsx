@@ -11,9 +11,12 @@ import { readReply, successDatum } from './model/reply';
 import { User, UserModel } from './model/user_model';
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { showAppToast } from './platform/toast';
-import { MainMenu } from './main_menu';
 import { pushScreen } from './ui/nav';
 import { darkBlue } from './ui/theme';
+import { lazyScreen } from './ui/lazy_screen';
+
+// Each screen is its own chunk, fetched when it is first opened.
+const MainMenu = lazyScreen(() => import('./main_menu'), 'MainMenu');
 
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
 export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molvaran ';
@@ -99,7 +102,8 @@ export function LoginPage() {
     // initPlatformState
     getAppVersion().then(
       (v) => shown && setVersion(v),
-      (e: unknown) => shown && e instanceof PlatformError && setVersion('Failed to get project version.'),
+      (e: unknown) =>
+        shown && e instanceof PlatformError && setVersion('Failed to get project version.'),
     );
     return () => {
       shown = false;
@@ -148,7 +152,12 @@ export function LoginPage() {
             value={username}
             onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
           >
-            <IonIcon slot="start" icon={person} style={{ color: 'var(--ion-color-primary)' }} aria-hidden="true" />
+            <IonIcon
+              slot="start"
+              icon={person}
+              style={{ color: 'var(--ion-color-primary)' }}
+              aria-hidden="true"
+            />
           </IonInput>
           <IonInput
             className="login-field"

@@ -15,11 +15,7 @@ import { newsVideoFromJson, type NewsVideo } from './model/news_video';
 import { readReply, successDatum } from './model/reply';
 import type { User } from './model/user_model';
 import { showAppToast } from './platform/toast';
-import { AbsenceForm } from './hris/absence/absence_form';
-import { OvertimeForm } from './hris/overtime/overtime_form';
 import { LoginPage } from './login_page';
-import { OthersMain } from './menu_other';
-import { WorkflowMain } from './menu_workflow';
 import { pushScreen } from './ui/nav';
 import { NewsCarousel } from './ui/news_carousel';
 import { NewsImageDetail } from './ui/news_image_detail';
@@ -28,6 +24,13 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
+import { lazyScreen } from './ui/lazy_screen';
+
+// Each screen is its own chunk, fetched when it is first opened.
+const AbsenceForm = lazyScreen(() => import('./hris/absence/absence_form'), 'AbsenceForm');
+const OvertimeForm = lazyScreen(() => import('./hris/overtime/overtime_form'), 'OvertimeForm');
+const OthersMain = lazyScreen(() => import('./menu_other'), 'OthersMain');
+const WorkflowMain = lazyScreen(() => import('./menu_workflow'), 'WorkflowMain');
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and

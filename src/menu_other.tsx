@@ -1,16 +1,25 @@
 import { useEffect } from 'react';
 import { RestService } from './helper/rest_service';
-import { AbsenceList } from './hris/absence/absence_list';
-import { AbsentForm } from './hris/absence_loc/absent_form';
-import { AbsentList } from './hris/absence_loc/absent_list';
-import { AbsencePartialForm } from './hris/absence_partial/absence_partial_form';
-import { AbsencePartialList } from './hris/absence_partial/absence_partial_list';
-import { OvertimeList } from './hris/overtime/overtime_list';
 import { EmployeeModel } from './model/employee_model';
 import { readReply } from './model/reply';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
+import { lazyScreen } from './ui/lazy_screen';
+
+// Each screen is its own chunk, fetched when it is first opened.
+const AbsenceList = lazyScreen(() => import('./hris/absence/absence_list'), 'AbsenceList');
+const AbsentForm = lazyScreen(() => import('./hris/absence_loc/absent_form'), 'AbsentForm');
+const AbsentList = lazyScreen(() => import('./hris/absence_loc/absent_list'), 'AbsentList');
+const AbsencePartialForm = lazyScreen(
+  () => import('./hris/absence_partial/absence_partial_form'),
+  'AbsencePartialForm',
+);
+const AbsencePartialList = lazyScreen(
+  () => import('./hris/absence_partial/absence_partial_list'),
+  'AbsencePartialList',
+);
+const OvertimeList = lazyScreen(() => import('./hris/overtime/overtime_list'), 'OvertimeList');
 
 /** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
 export interface OthersRow extends MenuEntry<[user: User]> {
