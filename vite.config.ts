@@ -37,13 +37,13 @@ export const servicePaths = [/^\/OrvelWS\//, /^\/orvel\.service\//, /^\/geocoder
  * worker precaches the built files (scripts, styles, the SQLite engine, pictures), so that a
  * second start reads nothing from the network; it caches nothing else: every service request,
  * POST or GET, goes to the network as if there were no worker. `main.tsx` registers it in a
- * production build only, once the page has loaded.
+ * production build only, once the page has loaded and the first screen is shown.
  */
 export function appShell() {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
-    includeManifestIcons: true,
+    includeManifestIcons: false,
     manifest: {
       name: 'Orvel Mobile',
       short_name: 'Orvel',
@@ -63,7 +63,7 @@ export function appShell() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,wasm,png,gif,jpg,svg,ico,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,wasm,png,gif,jpg,svg,ico}'],
       // Used only by an "opfs" storage the app does not ask for (it needs cross-origin isolation).
       globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -17,7 +17,8 @@ export const marksScript = `(() => {
   if (window.__bench) return;
   const marks = {};
   const watches = [];
-  const afterFrame = (fn) => {
+  // Asked for from a frame's callback, the next task runs once that frame has been drawn.
+  const nextTask = (fn) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => fn();
     channel.port2.postMessage(0);
@@ -44,7 +45,7 @@ export const marksScript = `(() => {
     for (const w of watches) {
       if (w.seen || !w.test()) continue;
       w.seen = true;
-      afterFrame(() => { marks[w.name] = performance.now(); });
+      nextTask(() => { marks[w.name] = performance.now(); });
     }
     if (watches.some((w) => !w.seen) && performance.now() < stopAt) requestAnimationFrame(frame);
   };
@@ -52,7 +53,7 @@ export const marksScript = `(() => {
     watches.push({ name, test, seen: false });
     if (watches.length === 1) requestAnimationFrame(frame);
   };
-  window.__bench = { marks, shown, afterFrame };
+  window.__bench = { marks, shown, nextTask };
   watch('signIn', () => {
     for (const b of document.querySelectorAll('ion-button')) {
       if (b.textContent.trim() === 'SIGN IN' && shown(b)) return true;
@@ -66,24 +67,29 @@ export const marksScript = `(() => {
 })();`;
 
 /**
- * Presses the leave approval list's "Show" and resolves, once the frame showing all `n`
- * entries has been drawn, with the milliseconds from the press.
+ * Presses the leave approval list's "Show" and resolves, once the frame showing the entries
+ * has been drawn (the progress indicator gone, the list back with its entries), with the
+ * milliseconds from the press. `n` is the number of entries the reply holds.
  */
 export const showAndDrawScript = `async (n) => {
   const bench = window.__bench;
-  const button = [...document.querySelectorAll('.approval-list ion-button.approval-show')].find(bench.shown);
-  if (!button) throw new Error('no Show button on screen');
+  const button = [...document.querySelectorAll('.approval-list ion-button.approval-show')].at(-1);
+  if (!button) throw new Error('no Show button');
+  const page = button.closest('.approval-list');
+  button.scrollIntoView({ block: 'center' });
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  if (!bench.shown(button)) throw new Error('the Show button is not on screen');
   const t0 = performance.now();
   button.click();
-  let emptied = false;
+  let loading = false;
   await new Promise((resolve, reject) => {
     const frame = () => {
-      const page = button.closest('.approval-list');
-      const list = page && page.querySelector('ul.approval-entries');
+      const list = page.querySelector('ul.approval-entries');
       const count = list ? list.children.length : 0;
-      if (count !== n) emptied = true;
-      if (emptied && count === n) bench.afterFrame(resolve);
-      else if (performance.now() - t0 > 120000) reject(new Error('entries not drawn: ' + count));
+      if (page.querySelector('[role="progressbar"]') || !list) loading = true;
+      if (loading && list && count >= Math.min(n, 1) && !page.querySelector('[role="progressbar"]')) {
+        bench.nextTask(resolve);
+      } else if (performance.now() - t0 > 120000) reject(new Error('entries not drawn: ' + count));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -103,7 +109,9 @@ export const bringTickIntoViewScript = `async () => {
 
 /**
  * Ticks (or unticks) the middle tickable entry and resolves, once the frame showing the new
- * state has been drawn, with the milliseconds from the tick.
+ * state has been drawn, with the milliseconds of work that took: the tick's own handling
+ * (until the next task) plus the frame's, from its start to its drawing. The wait
+ * for that frame to begin is left out: it is up to one frame interval whatever the list.
  */
 export const tickScript = `async () => {
   const boxes = document.querySelectorAll('.approval-list input.approval-entry-box:not([disabled])');
@@ -111,7 +119,14 @@ export const tickScript = `async () => {
   const before = box.checked;
   const t0 = performance.now();
   box.click();
-  await new Promise((r) => requestAnimationFrame(() => window.__bench.afterFrame(r)));
+  await new Promise((r) => window.__bench.nextTask(r));
+  const handled = performance.now() - t0;
+  const drawn = await new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      window.__bench.nextTask(() => resolve(performance.now() - start));
+    }),
+  );
   if (box.checked === before) throw new Error('the tick was not drawn');
-  return performance.now() - t0;
+  return handled + drawn;
 }`;

@@ -2,7 +2,12 @@
 // loopback through the stand-in, drives Debian's Chromium through Playwright on Lighthouse's
 // mobile profile, and prints the figures, the floor's beside the app's, with their budgets;
 // they are also written to bench/results.json. Bounded: a fixed number of runs, a time limit
-// on every wait, and a deadline for the whole bench.
+// on every wait, and a deadline for the whole bench. A step that fails is reported as not
+// measured, with its reason; the other figures still are.
+//
+// Settings: BENCH_RUNS (page runs, default 5), BENCH_LIST_RUNS (runs that also measure the
+// leave approval list, default 3), BENCH_MINUTES (deadline, default 30), BENCH_DEBUG=1 (print
+// every file written before each mark).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -27,17 +32,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const floorRoot = join(root, 'bench', 'floor');
 const resultsFile = join(root, 'bench', 'results.json');
 
-const setting = (name: string, fallback: number) => {
+const setting = (name: string, fallback: number, least = 1) => {
   const value = Number(process.env[name] ?? fallback);
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+  return Number.isFinite(value) && value >= least ? Math.floor(value) : fallback;
 };
-/** Runs of every page figure, and of the list figures (which take longer). */
 const runs = setting('BENCH_RUNS', 5);
-const listRuns = setting('BENCH_LIST_RUNS', 3);
-const ticksPerSize = 5;
-const listSizes = [100, 1000, 5000] as const;
-/** The whole bench stops after this many minutes, whatever it is doing. */
+const listRuns = setting('BENCH_LIST_RUNS', 3, 0);
 const deadlineMinutes = setting('BENCH_MINUTES', 30);
+const debug = Boolean(process.env.BENCH_DEBUG);
+const ticksPerSize = 8;
+const listSizes = [100, 1000, 5000] as const;
+type ListSize = (typeof listSizes)[number];
 
 const demoUser = { loginName: '10001', password: 'orvel123', name: storedUserName };
 
@@ -70,23 +75,20 @@ function withoutServiceWorker(plugins: PluginOption[] | undefined): PluginOption
 /** Builds the app into `outDir`, and the floor into bench/floor/dist, both by the app's config. */
 async function buildBoth(outDir: string): Promise<void> {
   const config = appConfig('production');
+  // The bench weighs the chunks itself: no warning about their size.
+  const quiet = { configFile: false, mode: 'production', logLevel: 'warn', root } as const;
   await build(
     mergeConfig(config, {
-      configFile: false,
-      mode: 'production',
-      root,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      ...quiet,
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
     }),
   );
   // The floor is a blank page: the same build, without the app shell's service worker.
   await build({
     ...mergeConfig(config, {
-      configFile: false,
-      mode: 'production',
+      ...quiet,
       root: floorRoot,
-      logLevel: 'warn',
-      build: { outDir: join(floorRoot, 'dist'), emptyOutDir: true },
+      build: { outDir: join(floorRoot, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 4096 },
     }),
     plugins: withoutServiceWorker(config.plugins),
   });
@@ -95,17 +97,9 @@ async function buildBoth(outDir: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Measuring.
 
-type Kind = 'html' | 'js' | 'css' | 'wasm' | 'images' | 'other' | 'services' | 'update';
-const kinds: readonly Kind[] = [
-  'js',
-  'css',
-  'wasm',
-  'images',
-  'html',
-  'other',
-  'services',
-  'update',
-];
+type Kind = 'js' | 'css' | 'wasm' | 'images' | 'html' | 'other' | 'services' | 'update';
+const fileKinds = ['js', 'css', 'wasm', 'images', 'html', 'other'] as const;
+const kinds: readonly Kind[] = [...fileKinds, 'services', 'update'];
 
 /** The service worker's script: the browser fetches it only to look for a new version. */
 const serviceWorkerScript = '/sw.js';
@@ -113,14 +107,13 @@ const serviceWorkerScript = '/sw.js';
 function kindOf(path: string): Kind {
   if (isServicePath(path)) return 'services';
   if (path === serviceWorkerScript) return 'update';
-  const ext = path.slice(path.lastIndexOf('/') + 1).includes('.')
-    ? path.slice(path.lastIndexOf('.') + 1)
-    : 'html';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : 'html';
   if (ext === 'html') return 'html';
   if (ext === 'js' || ext === 'mjs') return 'js';
   if (ext === 'css') return 'css';
   if (ext === 'wasm') return 'wasm';
-  if (['png', 'gif', 'jpg', 'jpeg', 'svg', 'ico', 'webp', 'JPG'].includes(ext)) return 'images';
+  if (['png', 'gif', 'jpg', 'jpeg', 'svg', 'ico', 'webp'].includes(ext)) return 'images';
   return 'other';
 }
 
@@ -182,6 +175,22 @@ interface Visit {
   untilQuiet: Bytes;
 }
 
+function printWrites(server: BenchServer, url: string, mark: string, origin: number, at: number) {
+  const byPath = new Map<string, { before: number; after: number; first: number }>();
+  for (const w of server.writes) {
+    if (w.at < origin || w.at > origin + at + 3000) continue;
+    const e = byPath.get(w.path) ?? { before: 0, after: 0, first: Infinity };
+    if (w.at <= origin + at) e.before += w.bytes;
+    else e.after += w.bytes;
+    e.first = Math.min(e.first, w.at - origin);
+    byPath.set(w.path, e);
+  }
+  console.log(`\n${url}: "${mark}" at ${Math.round(at)} ms; bytes before | after, first byte at`);
+  for (const [path, e] of byPath) {
+    console.log(`  ${path} ${e.before} | ${e.after}, ${Math.round(e.first)} ms`);
+  }
+}
+
 /** Navigates to `url` and waits for the mark; then waits for the network to go quiet. */
 async function visit(
   page: Page,
@@ -189,35 +198,17 @@ async function visit(
   url: string,
   mark: 'signIn' | 'userName',
 ): Promise<Visit> {
+  const markOf = `window.__bench.marks[${JSON.stringify(mark)}]`;
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    `window.__bench && window.__bench.marks[${JSON.stringify(mark)}] !== undefined`,
-    null,
-    {
-      polling: 100,
-      timeout: 90_000,
-    },
-  );
+  await page.waitForFunction(`window.__bench && ${markOf} !== undefined`, null, {
+    polling: 100,
+    timeout: 90_000,
+  });
   const { origin, at } = (await page.evaluate(
-    `({ origin: performance.timeOrigin, at: window.__bench.marks[${JSON.stringify(mark)}] })`,
-  )) as {
-    origin: number;
-    at: number;
-  };
+    `({ origin: performance.timeOrigin, at: ${markOf} })`,
+  )) as { origin: number; at: number };
   await networkQuiet(server);
-  if (process.env.BENCH_DEBUG) {
-    const byPath = new Map<string, number[]>();
-    for (const w of server.writes) {
-      if (w.at < origin || w.at > origin + at + 3000) continue;
-      const e = byPath.get(w.path) ?? [0, 0, Infinity];
-      if (w.at <= origin + at) e[0] += w.bytes;
-      else e[1] += w.bytes;
-      e[2] = Math.min(e[2], w.at - origin);
-      byPath.set(w.path, e);
-    }
-    console.log(`\n${url} ${mark} at ${Math.round(at)} ms; bytes before | after (first write at):`);
-    for (const [path, [before, after, first]] of byPath) console.log(`  ${path} ${before} | ${after} (${Math.round(first)} ms)`);
-  }
+  if (debug) printWrites(server, url, mark, origin, at);
   return {
     ms: at,
     untilMark: bytesOf(server.writes, origin, origin + at),
@@ -225,42 +216,14 @@ async function visit(
   };
 }
 
+/** Whether the page's service worker has installed (its precache is complete). */
 async function serviceWorkerReady(page: Page): Promise<boolean> {
-  try {
-    return (await page.evaluate(
-      `Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 90000))])`,
-    )) as boolean;
-  } catch {
-    return false;
-  }
-}
-
-interface FloorRun {
-  cold: Visit;
-  second: Visit;
-}
-
-async function floorRun(browser: Browser, server: BenchServer): Promise<FloorRun> {
-  const { context, page } = await mobileContext(browser);
-  try {
-    const cold = await visit(page, server, `${server.url}/`, 'signIn');
-    const second = await visit(page, server, `${server.url}/`, 'signIn');
-    return { cold, second };
-  } finally {
-    await context.close();
-  }
-}
-
-interface AppRun {
-  cold: Visit;
-  /** The whole first visit, service worker's precaching included. */
-  firstVisit: Bytes;
-  serviceWorker: boolean;
-  installErrors: string[];
-  second: Visit;
-  stored: Visit;
-  lists?: Record<number, ListFigures>;
-  listSkipped?: string;
+  return (await page.evaluate(
+    `'serviceWorker' in navigator && Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 90000)),
+    ])`,
+  )) as boolean;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -270,37 +233,102 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('.main-menu-name', { hasText: demoUser.name }).waitFor({ timeout: 90_000 });
 }
 
-async function appRun(browser: Browser, server: BenchServer, withLists: boolean): Promise<AppRun> {
+/** Runs one step; a failure is kept as the step's reason and yields undefined. */
+async function step<T>(errors: string[], name: string, work: () => Promise<T>) {
+  try {
+    return await work();
+  } catch (err) {
+    errors.push(`${name}: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`);
+    return undefined;
+  }
+}
+
+interface FloorRun {
+  cold?: Visit;
+  second?: Visit;
+  errors: string[];
+}
+
+async function floorRun(browser: Browser, server: BenchServer): Promise<FloorRun> {
+  const errors: string[] = [];
   const { context, page } = await mobileContext(browser);
   try {
-    const started = now();
-    const cold = await visit(page, server, `${server.url}/`, 'signIn');
-    const serviceWorker = await serviceWorkerReady(page);
-    await networkQuiet(server);
-    const firstVisit = bytesOf(server.writes, started, now());
-    const cdp = await context.newCDPSession(page);
-    const installErrors = (
-      (await cdp.send('Page.getInstallabilityErrors')) as {
-        installabilityErrors: { errorId: string }[];
-      }
-    ).installabilityErrors
-      .map((e) => e.errorId)
-      // The bench's browser contexts are private windows, where nothing installs.
-      .filter((id) => id !== 'in-incognito');
+    const url = `${server.url}/`;
+    const cold = await step(errors, 'floor, cold start', () => visit(page, server, url, 'signIn'));
+    const second = cold
+      ? await step(errors, 'floor, second start', () => visit(page, server, url, 'signIn'))
+      : undefined;
+    return { cold, second, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+interface AppRun {
+  cold?: Visit;
+  /** The whole first visit, the service worker's precaching included. */
+  firstVisit?: Bytes;
+  serviceWorker?: boolean;
+  installErrors?: string[];
+  second?: Visit;
+  stored?: Visit;
+  lists?: Partial<Record<ListSize, ListFigures>>;
+  listSkipped?: string;
+  errors: string[];
+}
+
+async function installErrors(context: BrowserContext, page: Page): Promise<string[]> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    const reply = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    return (
+      reply.installabilityErrors
+        .map((e) => e.errorId)
+        // The bench's browser contexts are private windows, where nothing installs.
+        .filter((id) => id !== 'in-incognito')
+    );
+  } finally {
     await cdp.detach();
+  }
+}
 
-    const second = await visit(page, server, `${server.url}/`, 'signIn');
-    await signIn(page);
+async function appRun(browser: Browser, server: BenchServer, withLists: boolean): Promise<AppRun> {
+  const errors: string[] = [];
+  const run: AppRun = { errors };
+  const { context, page } = await mobileContext(browser);
+  const url = `${server.url}/`;
+  try {
+    const started = now();
+    run.cold = await step(errors, 'cold start', () => visit(page, server, url, 'signIn'));
+    if (!run.cold) return run;
+    run.serviceWorker = await step(errors, 'service worker', () => serviceWorkerReady(page));
     await networkQuiet(server);
-    const stored = await visit(page, server, `${server.url}/`, 'userName');
+    run.firstVisit = bytesOf(server.writes, started, now());
+    run.installErrors = await step(errors, 'installability', () => installErrors(context, page));
 
-    const run: AppRun = { cold, firstVisit, serviceWorker, installErrors, second, stored };
-    if (withLists) {
-      run.listSkipped = await openLeaveList(page);
-      if (!run.listSkipped) {
-        run.lists = {};
-        for (const n of listSizes) run.lists[n] = await measureList(page, n, ticksPerSize);
-      }
+    run.second = await step(errors, 'second start', () => visit(page, server, url, 'signIn'));
+    const signedIn = await step(errors, 'sign-in', async () => {
+      await signIn(page);
+      await networkQuiet(server);
+      return true;
+    });
+    if (!signedIn) return run;
+    run.stored = await step(errors, 'stored user', () => visit(page, server, url, 'userName'));
+    if (!run.stored || !withLists) return run;
+
+    const before = errors.length;
+    run.listSkipped = await step(errors, 'leave list', () => openLeaveList(page));
+    if (errors.length > before) run.listSkipped = errors.at(-1);
+    if (run.listSkipped) return run;
+    run.lists = {};
+    for (const n of listSizes) {
+      const figures = await step(errors, `leave list of ${n}`, () =>
+        measureList(page, n, ticksPerSize),
+      );
+      if (!figures) break;
+      run.lists[n] = figures;
     }
     return run;
   } finally {
@@ -315,14 +343,15 @@ interface Spread {
   median: number;
   min: number;
   max: number;
-  runs: number;
+  samples: number;
 }
 
-function spread(values: readonly number[]): Spread {
-  const v = [...values].sort((a, b) => a - b);
+function spread(values: readonly (number | undefined)[]): Spread | undefined {
+  const v = values.filter((x): x is number => x !== undefined).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
   const mid = Math.floor(v.length / 2);
   const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-  return { median, min: v[0], max: v[v.length - 1], runs: v.length };
+  return { median, min: v[0], max: v[v.length - 1], samples: v.length };
 }
 
 const round = (x: number, digits = 0) => Number(x.toFixed(digits));
@@ -334,12 +363,13 @@ interface Row {
   unit: 'bytes' | 'ms';
   app?: Spread;
   floor?: Spread;
-  /** The figure the budget compares with, when it is not the floor's figure of the row. */
+  /** What the budget compares with, when it is not the floor's figure of the row. */
   versus?: { label: string; value: number };
   ratio?: number;
   budget?: string;
   met?: boolean;
-  note?: string;
+  /** Why the app's figure is missing. */
+  missing?: string;
 }
 
 function show(s: Spread | undefined, unit: Row['unit']): string {
@@ -359,7 +389,7 @@ function table(rows: readonly Row[]): string {
   ];
   const body = rows.map((r) => [
     r.figure,
-    r.note && !r.app ? r.note : show(r.app, r.unit),
+    r.app ? show(r.app, r.unit) : `not measured${r.missing ? `: ${r.missing}` : ''}`,
     r.versus
       ? `${r.versus.label} ${r.unit === 'bytes' ? kb(r.versus.value) : ms(r.versus.value)}`
       : show(r.floor, r.unit),
@@ -368,7 +398,11 @@ function table(rows: readonly Row[]): string {
     r.met === undefined ? '-' : r.met ? 'yes' : 'NO',
   ]);
   const width = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(width[i])).join(' │ ');
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(width[i]))
+      .join(' │ ')
+      .trimEnd();
   return [line(head), width.map((w) => '─'.repeat(w)).join('─┼─'), ...body.map(line)].join('\n');
 }
 
@@ -383,11 +417,139 @@ function chromiumVersion(path: string): string {
   }
 }
 
+/** A ratio against a budget: both figures there, else nothing. */
+function against(app: Spread | undefined, base: number | undefined, limit: number) {
+  if (!app || !base) return {};
+  return { ratio: app.median / base, met: app.median <= limit * base };
+}
+
+function rowsOf(floorRuns: readonly FloorRun[], appRuns: readonly AppRun[]): Row[] {
+  const errorOf = (list: readonly { errors: string[] }[]) =>
+    list.find((r) => r.errors.length)?.errors[0];
+  const appError = errorOf(appRuns);
+  const fCold = spread(floorRuns.map((r) => r.cold?.ms));
+  const aCold = spread(appRuns.map((r) => r.cold?.ms));
+  const fBytes = spread(floorRuns.map((r) => r.cold?.untilMark.total));
+  const aBytes = spread(appRuns.map((r) => r.cold?.untilMark.total));
+  const aStored = spread(appRuns.map((r) => r.stored?.ms));
+  const aSecond = spread(appRuns.map((r) => r.second?.untilQuiet.files));
+  const aStoredFiles = spread(appRuns.map((r) => r.stored?.untilQuiet.files));
+
+  const rows: Row[] = [
+    {
+      figure: 'bytes to "SIGN IN" (gzip)',
+      unit: 'bytes',
+      app: aBytes,
+      floor: fBytes,
+      budget: '≤ 1.3×',
+      ...against(aBytes, fBytes?.median, 1.3),
+    },
+  ];
+  for (const kind of [...fileKinds, 'services'] as const) {
+    const app = spread(appRuns.map((r) => r.cold?.untilMark[kind]));
+    const floor = spread(floorRuns.map((r) => r.cold?.untilMark[kind]));
+    if (!app?.max && !floor?.max) continue;
+    rows.push({
+      figure: `  of which ${kind}`,
+      unit: 'bytes',
+      app,
+      floor,
+      ratio: app && floor?.median ? app.median / floor.median : undefined,
+    });
+  }
+  rows.push(
+    {
+      figure: 'cold start: "SIGN IN" painted',
+      unit: 'ms',
+      app: aCold,
+      floor: fCold,
+      budget: '≤ 1.3×',
+      ...against(aCold, fCold?.median, 1.3),
+    },
+    {
+      figure: 'stored user: main menu with the name',
+      unit: 'ms',
+      app: aStored,
+      versus: fCold && { label: 'floor cold', value: fCold.median },
+      budget: '≤ 1.5× floor cold',
+      ...against(aStored, fCold?.median, 1.5),
+    },
+    {
+      figure: 'second start: bytes from the network',
+      unit: 'bytes',
+      app: aSecond,
+      floor: spread(floorRuns.map((r) => r.second?.untilQuiet.files)),
+      budget: '0 bytes',
+      met: aSecond && aSecond.max === 0,
+    },
+    {
+      figure: 'stored user: app files from the network',
+      unit: 'bytes',
+      app: aStoredFiles,
+      budget: '0 bytes',
+      met: aStoredFiles && aStoredFiles.max === 0,
+    },
+    {
+      figure: 'stored user: service replies and pictures',
+      unit: 'bytes',
+      app: spread(appRuns.map((r) => r.stored?.untilQuiet.services)),
+    },
+    {
+      figure: "later: the browser's update check",
+      unit: 'bytes',
+      app: spread(
+        appRuns.map((r) =>
+          r.second && r.stored
+            ? r.second.untilQuiet.update + r.stored.untilQuiet.update
+            : undefined,
+        ),
+      ),
+    },
+    {
+      figure: 'first visit, precache included',
+      unit: 'bytes',
+      app: spread(appRuns.map((r) => r.firstVisit?.files)),
+    },
+  );
+
+  const listMissing = appRuns.find((r) => r.listSkipped)?.listSkipped ?? appError;
+  const showOf = (n: ListSize) => spread(appRuns.map((r) => r.lists?.[n]?.show));
+  const tickOf = (n: ListSize) => spread(appRuns.flatMap((r) => r.lists?.[n]?.ticks ?? []));
+  for (const n of listSizes) {
+    rows.push({
+      figure: `leave list ${n.toLocaleString('en-US')}: "Show" to drawn`,
+      unit: 'ms',
+      app: showOf(n),
+      missing: listMissing,
+    });
+  }
+  const base = tickOf(100);
+  for (const n of listSizes) {
+    const last = n === listSizes[listSizes.length - 1];
+    const app = tickOf(n);
+    rows.push({
+      figure: `leave list ${n.toLocaleString('en-US')}: tick to redraw`,
+      unit: 'ms',
+      app,
+      missing: listMissing,
+      ...(last
+        ? {
+            versus: base && { label: 'at 100', value: base.median },
+            budget: '≤ 1.5× at 100',
+            ...against(app, base?.median, 1.5),
+          }
+        : {}),
+    });
+  }
+  for (const r of rows) if (!r.app && !r.missing) r.missing = appError;
+  return rows;
+}
+
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
-  if (!executablePath)
+  if (!executablePath) {
     throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'orvel-bench-app-'));
   let browser: Browser | undefined;
   const servers: BenchServer[] = [];
@@ -415,135 +577,23 @@ async function main(): Promise<void> {
       floorRuns.push(await floorRun(browser, floor));
       process.stdout.write(' app ...');
       appRuns.push(await appRun(browser, app, i < listRuns));
-      process.stdout.write(' done\n');
+      const errors = [...floorRuns[i].errors, ...appRuns[i].errors];
+      process.stdout.write(errors.length ? ` (${errors.join('; ')})\n` : ' done\n');
     }
 
-    const pick = <T>(list: readonly T[], f: (x: T) => number) => spread(list.map(f));
-    const fCold = pick(floorRuns, (r) => r.cold.ms);
-    const aCold = pick(appRuns, (r) => r.cold.ms);
-    const fBytes = pick(floorRuns, (r) => r.cold.untilMark.total);
-    const aBytes = pick(appRuns, (r) => r.cold.untilMark.total);
-    const aStored = pick(appRuns, (r) => r.stored.ms);
-    const aSecond = pick(appRuns, (r) => r.second.untilQuiet.files);
-    const fSecond = pick(floorRuns, (r) => r.second.untilQuiet.files);
-    const aStoredFiles = pick(appRuns, (r) => r.stored.untilQuiet.files);
-
-    const rows: Row[] = [];
-    rows.push({
-      figure: 'bytes to "SIGN IN" (gzip)',
-      unit: 'bytes',
-      app: aBytes,
-      floor: fBytes,
-      ratio: aBytes.median / fBytes.median,
-      budget: '≤ 1.3×',
-      met: aBytes.median <= 1.3 * fBytes.median,
-    });
-    for (const kind of ['js', 'css', 'wasm', 'images', 'html', 'other', 'services'] as const) {
-      const a = pick(appRuns, (r) => r.cold.untilMark[kind]);
-      const f = pick(floorRuns, (r) => r.cold.untilMark[kind]);
-      if (a.max === 0 && f.max === 0) continue;
-      rows.push({
-        figure: `  of which ${kind}`,
-        unit: 'bytes',
-        app: a,
-        floor: f,
-        ratio: f.median ? a.median / f.median : undefined,
-      });
-    }
-    rows.push({
-      figure: 'cold start: "SIGN IN" painted',
-      unit: 'ms',
-      app: aCold,
-      floor: fCold,
-      ratio: aCold.median / fCold.median,
-      budget: '≤ 1.3×',
-      met: aCold.median <= 1.3 * fCold.median,
-    });
-    rows.push({
-      figure: 'stored user: main menu with the name',
-      unit: 'ms',
-      app: aStored,
-      versus: { label: 'floor cold', value: fCold.median },
-      ratio: aStored.median / fCold.median,
-      budget: '≤ 1.5× floor cold',
-      met: aStored.median <= 1.5 * fCold.median,
-    });
-    rows.push({
-      figure: 'second start: bytes from the network',
-      unit: 'bytes',
-      app: aSecond,
-      floor: fSecond,
-      budget: '0 bytes',
-      met: aSecond.max === 0,
-    });
-    rows.push({
-      figure: 'stored user: app files from the network',
-      unit: 'bytes',
-      app: aStoredFiles,
-      budget: '0 bytes',
-      met: aStoredFiles.max === 0,
-    });
-    rows.push({
-      figure: 'stored user: service replies and pictures',
-      unit: 'bytes',
-      app: pick(appRuns, (r) => r.stored.untilQuiet.services),
-    });
-    rows.push({
-      figure: "second start: browser's update check, later",
-      unit: 'bytes',
-      app: pick(appRuns, (r) => Math.max(r.second.untilQuiet.update, r.stored.untilQuiet.update)),
-    });
-    rows.push({
-      figure: 'first visit, all (precache included)',
-      unit: 'bytes',
-      app: pick(appRuns, (r) => r.firstVisit.files),
-    });
-
-    const listed = appRuns.filter((r) => r.lists);
-    const skipped = appRuns.find((r) => r.listSkipped)?.listSkipped;
-    const lists: Record<string, { show: Spread; tick: Spread } | undefined> = {};
-    for (const n of listSizes) {
-      lists[n] = listed.length
-        ? {
-            show: spread(listed.map((r) => r.lists![n].show)),
-            tick: spread(listed.flatMap((r) => r.lists![n].ticks)),
-          }
-        : undefined;
-    }
-    for (const n of listSizes) {
-      const l = lists[n];
-      rows.push({
-        figure: `leave list ${n.toLocaleString('en-US')}: "Show" to drawn`,
-        unit: 'ms',
-        app: l?.show,
-        note: l ? undefined : `not measured: ${skipped ?? 'no run reached the list'}`,
-      });
-    }
-    for (const n of listSizes) {
-      const l = lists[n];
-      const base = lists[100]?.tick;
-      const last = n === 5000;
-      rows.push({
-        figure: `leave list ${n.toLocaleString('en-US')}: tick to redraw`,
-        unit: 'ms',
-        app: l?.tick,
-        note: l ? undefined : 'not measured',
-        versus: last && base ? { label: 'at 100', value: base.median } : undefined,
-        ratio: last && base && l ? l.tick.median / base.median : undefined,
-        budget: last ? '≤ 1.5× at 100' : undefined,
-        met: last && base && l ? l.tick.median <= 1.5 * base.median : undefined,
-      });
-    }
-
+    const rows = rowsOf(floorRuns, appRuns);
+    const installErrors = appRuns.find((r) => r.installErrors)?.installErrors;
+    const serviceWorker = appRuns.filter((r) => r.cold).every((r) => r.serviceWorker === true);
     console.log('');
     console.log(table(rows));
-    const pwa = appRuns[0];
     console.log('');
     console.log(
-      `Service worker active after the first visit: ${appRuns.every((r) => r.serviceWorker) ? 'yes' : 'NO'}; ` +
-        `installable: ${pwa.installErrors.length ? `NO (${pwa.installErrors.join(', ')})` : 'yes'}.`,
+      `Service worker installed on the first visit: ${serviceWorker ? 'yes' : 'NO'}; ` +
+        `installable: ${installErrors === undefined ? 'not checked' : installErrors.length ? `NO (${installErrors.join(', ')})` : 'yes'}.`,
     );
 
+    const spreadJson = (s: Spread | undefined) =>
+      s && { median: round(s.median), min: round(s.min), max: round(s.max), samples: s.samples };
     const results = {
       generated: new Date().toISOString(),
       machine: {
@@ -556,40 +606,31 @@ async function main(): Promise<void> {
         device: profile.device,
         viewport: profile.viewport,
         deviceScaleFactor: profile.deviceScaleFactor,
-        cpuSlowdown: `${profile.cpuSlowdown}× (DevTools protocol, Emulation.setCPUThrottlingRate)`,
+        cpu: `${profile.cpuSlowdown}× slower, through the DevTools protocol (Emulation.setCPUThrottlingRate)`,
         network:
-          'shaped at the bench server for the page, its workers and its service worker alike: ' +
-          `${profile.network.rttMs} ms per request (one more for a new connection), ` +
-          '1.6 Mbps down shared by all responses, 750 Kbps up',
-        gzip: 'sent by the bench server (Content-Encoding: gzip, zlib level 6); bytes are those written to the network, headers included',
+          `${profile.network.rttMs} ms round trip per request (one more for a new connection), ` +
+          '1.6 Mbps down shared by all responses, 750 Kbps up; shaped at the bench server, so ' +
+          'that the page, its workers and its service worker share one link',
+        gzip:
+          'sent by the bench server (Content-Encoding: gzip, zlib level 6); bytes are those ' +
+          'written to the network, headers included',
       },
       runs,
-      listRuns: listed.length,
+      listRuns: appRuns.filter((r) => r.lists).length,
       rows: rows.map((r) => ({
         figure: r.figure.trim(),
         unit: r.unit,
-        app: r.app && {
-          ...r.app,
-          median: round(r.app.median),
-          min: round(r.app.min),
-          max: round(r.app.max),
-        },
-        floor: r.floor && {
-          ...r.floor,
-          median: round(r.floor.median),
-          min: round(r.floor.min),
-          max: round(r.floor.max),
-        },
+        app: spreadJson(r.app) ?? `not measured${r.missing ? `: ${r.missing}` : ''}`,
+        floor: spreadJson(r.floor),
         versus: r.versus && { label: r.versus.label, value: round(r.versus.value) },
         ratio: r.ratio === undefined ? undefined : round(r.ratio, 2),
         budget: r.budget,
         met: r.met,
-        note: r.note,
       })),
-      serviceWorker: appRuns.every((r) => r.serviceWorker),
-      installable: pwa.installErrors.length === 0,
-      installabilityErrors: pwa.installErrors,
-      listNotMeasured: listed.length ? undefined : skipped,
+      serviceWorker,
+      installable: installErrors === undefined ? undefined : installErrors.length === 0,
+      installabilityErrors: installErrors?.length ? installErrors : undefined,
+      errors: [...new Set([...floorRuns, ...appRuns].flatMap((r) => r.errors))],
     };
     writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`Written to ${join('bench', 'results.json')}.`);

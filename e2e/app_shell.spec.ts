@@ -35,11 +35,7 @@ test('after sign-in the main menu shows the news list, the video and the carouse
     'loaded',
   );
   await expect(activePage(page).locator('.news-slide-title')).toHaveText('Town Hall 2027');
-  for (const title of [
-    'Town Hall 2027',
-    'HUT Perusahaan',
-    'Donor Darah',
-  ]) {
+  for (const title of ['Town Hall 2027', 'HUT Perusahaan', 'Donor Darah']) {
     await expect(menu(page).locator(`.news-slide[aria-label="${title}"]`).first()).toBeAttached();
   }
 

@@ -23,7 +23,9 @@ describe('the login screen', () => {
     const sent = serve({ LOGIN: () => reply('no', 'FAILED', 'LOGIN', 'LOGIN') });
     render(<MyApp />);
     await signIn('', '');
-    await waitFor(() => expect(toasts).toEqual(['Gagal Login: username atau password tidak valid.']));
+    await waitFor(() =>
+      expect(toasts).toEqual(['Gagal Login: username atau password tidak valid.']),
+    );
     expect(sent.map((s) => s.body)).toEqual([
       '{"request":{"data":[{"username":"","password":"","passwordPlan":""}],"action":"LOGIN","method":"LOGIN"}}',
     ]);
@@ -31,18 +33,23 @@ describe('the login screen', () => {
 
   it.each([
     ['status 401', () => new HttpResponse('no', { status: 401 })],
-    ['a user without "idEmployee"', () => {
-      const u = userJson();
-      delete u.idEmployee;
-      return reply(u, 'SUCCESS', 'LOGIN', 'LOGIN');
-    }],
+    [
+      'a user without "idEmployee"',
+      () => {
+        const u = userJson();
+        delete u.idEmployee;
+        return reply(u, 'SUCCESS', 'LOGIN', 'LOGIN');
+      },
+    ],
     ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 200 })],
   ])('shows the admin message for %s and stores nothing', async (_name, answer) => {
     const { toasts } = freshProcess();
     serve({ LOGIN: answer });
     render(<MyApp />);
     await signIn('10001', 'pw');
-    await waitFor(() => expect(toasts).toEqual(['Gagal Login: silahkan hubungi admin PT. Molvaran ']));
+    await waitFor(() =>
+      expect(toasts).toEqual(['Gagal Login: silahkan hubungi admin PT. Molvaran ']),
+    );
     expect(await new DatabaseHelper().isLoggedIn()).toBe(false);
   });
 
@@ -71,7 +78,9 @@ describe('the login screen', () => {
     render(<MyApp />);
     await expect.element(page.getByText('Siti Rahayu')).toBeVisible();
     expect(mainMenus()).toBe(1);
-    expect(sent.filter((s) => s.action === 'LOGIN' || s.action === 'ACTION_RETRIEVE_EMPLOYEE')).toEqual([]);
+    expect(
+      sent.filter((s) => s.action === 'LOGIN' || s.action === 'ACTION_RETRIEVE_EMPLOYEE'),
+    ).toEqual([]);
   });
 
   it('the eye button shows and hides the password', async () => {

@@ -25,7 +25,22 @@ export function MyApp() {
   );
 }
 
-/** Runs `then` once, in the frame after the navigation stack has first shown its screen. */
+/**
+ * Whether the navigation stack shows its first screen: a page with content, no longer fading
+ * in, every Ionic element in it drawn (Ionic marks those "hydrated").
+ */
+function firstScreenShown(container: HTMLElement): boolean {
+  const page = container.querySelector('ion-nav > .ion-page');
+  if (!page || !page.firstElementChild || page.classList.contains('ion-page-invisible')) {
+    return false;
+  }
+  for (const el of page.querySelectorAll('*')) {
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+  }
+  return true;
+}
+
+/** Runs `then` once, after the frame that first shows the first screen (or after `maxMs`). */
 function afterFirstScreen(container: HTMLElement, then: () => void, maxMs: number): void {
   let done = false;
   const run = () => {
@@ -33,11 +48,13 @@ function afterFirstScreen(container: HTMLElement, then: () => void, maxMs: numbe
     done = true;
     then();
   };
-  // Ionic's navigation events do not bubble: a capturing listener on an ancestor hears them.
-  container.addEventListener('ionNavDidChange', () => requestAnimationFrame(run), {
-    capture: true,
-    once: true,
-  });
+  const frame = () => {
+    if (done) return;
+    // Shown in this frame: run once it has been drawn.
+    if (firstScreenShown(container)) requestAnimationFrame(() => setTimeout(run));
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   setTimeout(run, maxMs);
 }
 
@@ -61,15 +78,18 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
   setupIonicReact({ mode: 'md', animated: options.animated ?? true });
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
-  // The SQLite engine (its worker, its wasm and its storage) is fetched and started as the
-  // login screen is painted, not before: its bytes never delay that paint, and nothing waits
-  // for it except the first query, which finds it started sooner than if it had asked for it.
-  holdDatabase(3000);
+  // The SQLite engine (its worker, its wasm and its storage) starts alongside the first paint
+  // and never holds it up: nothing waits for it but the first query. Over the network its
+  // bytes wait until the login screen has been painted, so that they cannot delay it; from
+  // the app shell's cache they cost no network, and it starts at once, on its own thread.
+  const fromCache = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+  if (!fromCache) holdDatabase(3000);
   createRoot(container).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  if (fromCache) startDatabase();
   afterFirstScreen(
     container,
     () => {

@@ -43,6 +43,11 @@ export const aUser = (over: JsonMap = {}) => User.fromJson(userJson(over));
 export const anEmployee = (over: JsonMap = {}) => Employee.fromJson(employeeJson(over));
 
 /** A main-service reply envelope. */
-export function envelope(content: unknown, status = 'SUCCESS', action = 'ACTION', method = 'TRANSACTION') {
+export function envelope(
+  content: unknown,
+  status = 'SUCCESS',
+  action = 'ACTION',
+  method = 'TRANSACTION',
+) {
   return { response: { data: [{ status, content }], method, action } };
 }

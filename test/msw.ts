@@ -18,7 +18,12 @@ type MainAnswer = (data: unknown) => unknown | Response | Promise<unknown | Resp
 type ScriptAnswer = (body: unknown) => unknown | Response | Promise<unknown | Response>;
 
 /** A main-service reply envelope. */
-export function reply(content: unknown, status = 'SUCCESS', action = 'ACTION', method = 'TRANSACTION') {
+export function reply(
+  content: unknown,
+  status = 'SUCCESS',
+  action = 'ACTION',
+  method = 'TRANSACTION',
+) {
   return { response: { data: [{ status, content }], method, action } };
 }
 
@@ -30,12 +35,17 @@ function answer(value: unknown): Response {
  * Answers the main service by action and the attendance service by script path, recording
  * every request. Actions and scripts with no answer get a failure reply / 404.
  */
-export function serve(main: Record<string, MainAnswer>, scripts: Record<string, ScriptAnswer> = {}): Sent[] {
+export function serve(
+  main: Record<string, MainAnswer>,
+  scripts: Record<string, ScriptAnswer> = {},
+): Sent[] {
   const sent: Sent[] = [];
   worker.use(
     http.post('*/OrvelWS/core/service', async ({ request }) => {
       const body = await request.text();
-      const env = JSON.parse(body) as { request: { data: unknown[]; action: string; method: string } };
+      const env = JSON.parse(body) as {
+        request: { data: unknown[]; action: string; method: string };
+      };
       const { action, method } = env.request;
       const data = env.request.data[0];
       sent.push({ url: new URL(request.url).pathname, body, action, method, data });

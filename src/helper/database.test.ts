@@ -19,19 +19,46 @@ describe('the local store', () => {
     const db = new DatabaseHelper();
     expect(await db.isLoggedIn()).toBe(false);
     const conn = await openDatabase(databaseFileName);
-    const tables = await conn.run("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    expect(tables.rows.map((r) => r.name)).toEqual(['User', 'MedicalClaim', 'Employee', 'EmployeeChild', 'AdmGroupMenu']);
-    expect((await conn.run('PRAGMA user_version')).rows[0].user_version).toBe(1);
-    const cols = async (t: string) => (await conn.run(`PRAGMA table_info(${t})`)).rows.map((r) => `${r.name} ${r.type}`);
-    expect(await cols('User')).toEqual([
-      'idAdmUser INTEGER', 'permissionGroup INTEGER', 'employeeId INTEGER', 'idAdmCompany INTEGER',
-      'idAdmGroup INTEGER', 'idAdmModule INTEGER', 'active NUMERIC', 'email TEXT', 'idSalaryGroup TEXT',
-      'loginName TEXT', 'name TEXT', 'pwd TEXT', 'idEmployee INTEGER',
+    const tables = await conn.run(
+      "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(tables.rows.map((r) => r.name)).toEqual([
+      'User',
+      'MedicalClaim',
+      'Employee',
+      'EmployeeChild',
+      'AdmGroupMenu',
     ]);
-    expect((await cols('Employee')).slice(0, 3)).toEqual(['id INTEGER', 'employee_name TEXT', 'employee_id TEXT']);
+    expect((await conn.run('PRAGMA user_version')).rows[0].user_version).toBe(1);
+    const cols = async (t: string) =>
+      (await conn.run(`PRAGMA table_info(${t})`)).rows.map((r) => `${r.name} ${r.type}`);
+    expect(await cols('User')).toEqual([
+      'idAdmUser INTEGER',
+      'permissionGroup INTEGER',
+      'employeeId INTEGER',
+      'idAdmCompany INTEGER',
+      'idAdmGroup INTEGER',
+      'idAdmModule INTEGER',
+      'active NUMERIC',
+      'email TEXT',
+      'idSalaryGroup TEXT',
+      'loginName TEXT',
+      'name TEXT',
+      'pwd TEXT',
+      'idEmployee INTEGER',
+    ]);
+    expect((await cols('Employee')).slice(0, 3)).toEqual([
+      'id INTEGER',
+      'employee_name TEXT',
+      'employee_id TEXT',
+    ]);
     expect(await cols('Employee')).toHaveLength(43);
     expect(await cols('AdmGroupMenu')).toEqual([
-      'id_adm_group INTEGER', 'id_adm_menu INTEGER', 'approve INTEGER', 'checks INTEGER', 'acknowledge INTEGER',
+      'id_adm_group INTEGER',
+      'id_adm_menu INTEGER',
+      'approve INTEGER',
+      'checks INTEGER',
+      'acknowledge INTEGER',
     ]);
   });
 
@@ -43,7 +70,10 @@ describe('the local store', () => {
     expect(stored.name).toBe('Siti Rahayu');
     expect(stored.pwd).toBe('');
     const conn = await openDatabase(databaseFileName);
-    expect((await conn.run('SELECT COUNT(*) AS n, active FROM User')).rows[0]).toEqual({ n: 1, active: null });
+    expect((await conn.run('SELECT COUNT(*) AS n, active FROM User')).rows[0]).toEqual({
+      n: 1,
+      active: null,
+    });
     expect(await db.isLoggedIn()).toBe(true);
   });
 
@@ -81,7 +111,13 @@ describe('the local store', () => {
     const db = new DatabaseHelper();
     const { EmployeeChild } = await import('../model/employee_child_model');
     const child = (id: number) =>
-      new EmployeeChild({ id, employee_id: `1000${id}`, employee_name: `E${id}`, functional_code: 'F', functional_name: 'Staff' });
+      new EmployeeChild({
+        id,
+        employee_id: `1000${id}`,
+        employee_name: `E${id}`,
+        functional_code: 'F',
+        functional_name: 'Staff',
+      });
     await db.insertEmployeeChild(child(3));
     await db.insertEmployeeChild(child(2));
     expect((await db.getEmployeeChildList()).map((c) => c.id)).toEqual([3, 2]);

@@ -33,7 +33,11 @@ export async function insertRow(db: SqlDriver, table: string, row: JsonMap): Pro
   return result.lastInsertRowid;
 }
 
-export async function firstRow(db: SqlDriver, sql: string, params: (string | number)[] = []): Promise<SqlRow> {
+export async function firstRow(
+  db: SqlDriver,
+  sql: string,
+  params: (string | number)[] = [],
+): Promise<SqlRow> {
   const { rows } = await db.run(sql, params);
   if (rows.length === 0) throw new Error('no row stored');
   return rows[0];

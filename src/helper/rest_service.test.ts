@@ -88,13 +88,35 @@ describe('request envelopes', () => {
 
 describe('reading reply bodies', () => {
   const utf8 = new TextEncoder().encode('{"name":"Agnès"}');
-  const latin1 = Uint8Array.from([...'{"name":"Agn'].map((c) => c.charCodeAt(0)).concat([0xe8], [...'s"}'].map((c) => c.charCodeAt(0))));
+  const latin1 = Uint8Array.from(
+    [...'{"name":"Agn']
+      .map((c) => c.charCodeAt(0))
+      .concat(
+        [0xe8],
+        [...'s"}'].map((c) => c.charCodeAt(0)),
+      ),
+  );
   it.each([
-    ['a named charset is honoured', latin1, 'application/json; charset=ISO-8859-1', '{"name":"Agnès"}'],
+    [
+      'a named charset is honoured',
+      latin1,
+      'application/json; charset=ISO-8859-1',
+      '{"name":"Agnès"}',
+    ],
     ['a named utf-8', utf8, 'application/json;charset=UTF-8', '{"name":"Agnès"}'],
     ['no charset, UTF-8 bytes read as UTF-8', utf8, 'application/json', '{"name":"Agnès"}'],
-    ['no charset, Latin-1 bytes fall back to Latin-1', latin1, 'application/json', '{"name":"Agnès"}'],
-    ['an unknown charset reads as none', utf8, 'application/json; charset=x-nothing', '{"name":"Agnès"}'],
+    [
+      'no charset, Latin-1 bytes fall back to Latin-1',
+      latin1,
+      'application/json',
+      '{"name":"Agnès"}',
+    ],
+    [
+      'an unknown charset reads as none',
+      utf8,
+      'application/json; charset=x-nothing',
+      '{"name":"Agnès"}',
+    ],
     ['no content-type at all', utf8, null, '{"name":"Agnès"}'],
   ])('%s', (_name, bytes, contentType, text) => {
     expect(decodeBody(bytes, contentType)).toBe(text);

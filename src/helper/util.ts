@@ -14,7 +14,10 @@ export const Util = {
     if (!Number.isFinite(value)) throw new Error(`not an amount: "${amount}"`);
     const whole = Math.sign(value) * Math.round(Math.abs(value));
     if (whole === 0) return '0';
-    const digits = Math.abs(whole).toLocaleString('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+    const digits = Math.abs(whole).toLocaleString('en-US', {
+      useGrouping: true,
+      maximumFractionDigits: 0,
+    });
     return whole < 0 ? `-${digits}` : digits;
   },
 };

@@ -1,5 +1,11 @@
 import { defineRecord, f } from './record';
-import { defineReplyChain, recordList, type ReplyDatum, type ReplyModel, type ReplyResponse } from './reply';
+import {
+  defineReplyChain,
+  recordList,
+  type ReplyDatum,
+  type ReplyModel,
+  type ReplyResponse,
+} from './reply';
 
 /** The rights of a group on one menu; a right is granted when its flag is 1. */
 export class AdmGroupMenu extends defineRecord({

@@ -1,5 +1,11 @@
 import { defineRecord, f } from './record';
-import { defineReplyChain, recordList, type ReplyDatum, type ReplyModel, type ReplyResponse } from './reply';
+import {
+  defineReplyChain,
+  recordList,
+  type ReplyDatum,
+  type ReplyModel,
+  type ReplyResponse,
+} from './reply';
 
 /** One subordinate of the signed-in employee. */
 export class EmployeeChild extends defineRecord({

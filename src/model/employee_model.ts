@@ -1,5 +1,11 @@
 import { defineRecord, f } from './record';
-import { defineReplyChain, oneRecord, type ReplyDatum, type ReplyModel, type ReplyResponse } from './reply';
+import {
+  defineReplyChain,
+  oneRecord,
+  type ReplyDatum,
+  type ReplyModel,
+  type ReplyResponse,
+} from './reply';
 
 /** The signed-in employee's personnel record, 43 keys in their order. */
 export class Employee extends defineRecord({

@@ -16,12 +16,32 @@ describe('strict record reading', () => {
   it.each([
     ['a complete user', () => User.fromJson(userJson()), true],
     ['a user without "idEmployee"', () => User.fromJson(without(userJson(), 'idEmployee')), false],
-    ['a user whose "idAdmGroup" is a number in a text', () => User.fromJson(userJson({ idAdmGroup: '1' })), false],
-    ['a user whose "idAdmUser" has a fraction', () => User.fromJson(userJson({ idAdmUser: 71.5 })), false],
+    [
+      'a user whose "idAdmGroup" is a number in a text',
+      () => User.fromJson(userJson({ idAdmGroup: '1' })),
+      false,
+    ],
+    [
+      'a user whose "idAdmUser" has a fraction',
+      () => User.fromJson(userJson({ idAdmUser: 71.5 })),
+      false,
+    ],
     ['a user whose "email" is null', () => User.fromJson(userJson({ email: null })), false],
-    ['an employee without "wedding_date" and a null "house_ownership"', () => Employee.fromJson(without(employeeJson({ house_ownership: null }), 'wedding_date')), true],
-    ['an employee without "nickname"', () => Employee.fromJson(without(employeeJson(), 'nickname')), false],
-    ['an employee whose "gender" is a text', () => Employee.fromJson(employeeJson({ gender: '1' })), false],
+    [
+      'an employee without "wedding_date" and a null "house_ownership"',
+      () => Employee.fromJson(without(employeeJson({ house_ownership: null }), 'wedding_date')),
+      true,
+    ],
+    [
+      'an employee without "nickname"',
+      () => Employee.fromJson(without(employeeJson(), 'nickname')),
+      false,
+    ],
+    [
+      'an employee whose "gender" is a text',
+      () => Employee.fromJson(employeeJson({ gender: '1' })),
+      false,
+    ],
   ])('%s', (_name, read, ok) => {
     if (ok) expect(read).not.toThrow();
     else expect(read).toThrow();
@@ -34,8 +54,18 @@ describe('strict record reading', () => {
     expect(Object.keys(e.toJson())).toEqual(Employee.keys);
     expect(Employee.keys).toHaveLength(43);
     expect(Object.keys(User.fromJson(userJson()).toMap())).toEqual([
-      'email', 'employeeId', 'idAdmCompany', 'idAdmGroup', 'idAdmModule', 'idAdmUser',
-      'idSalaryGroup', 'loginName', 'name', 'permissionGroup', 'pwd', 'idEmployee',
+      'email',
+      'employeeId',
+      'idAdmCompany',
+      'idAdmGroup',
+      'idAdmModule',
+      'idAdmUser',
+      'idSalaryGroup',
+      'loginName',
+      'name',
+      'permissionGroup',
+      'pwd',
+      'idEmployee',
     ]);
   });
 });
@@ -46,7 +76,9 @@ describe('reply chains', () => {
     const model = UserModel.fromJson(json);
     expect(model.response.data[0].content).toBeInstanceOf(User);
     expect(model.toJson()).toEqual(json);
-    expect(EmployeeModel.fromJson(envelope(employeeJson())).response.data[0].content.employee_id).toBe('10001');
+    expect(
+      EmployeeModel.fromJson(envelope(employeeJson())).response.data[0].content.employee_id,
+    ).toBe('10001');
   });
 
   it('a failure reply reads as ModelFailed and fails as a list reply', () => {
@@ -60,8 +92,14 @@ describe('reply chains', () => {
     ['no "response"', '{}'],
     ['"data" not an array', '{"response":{"data":{},"method":"m","action":"a"}}'],
     ['no "method"', '{"response":{"data":[],"action":"a"}}'],
-    ['an element without "status"', '{"response":{"data":[{"content":[]}],"method":"m","action":"a"}}'],
-    ['a list element that is no object', '{"response":{"data":[{"status":"SUCCESS","content":[1]}],"method":"m","action":"a"}}'],
+    [
+      'an element without "status"',
+      '{"response":{"data":[{"content":[]}],"method":"m","action":"a"}}',
+    ],
+    [
+      'a list element that is no object',
+      '{"response":{"data":[{"status":"SUCCESS","content":[1]}],"method":"m","action":"a"}}',
+    ],
   ])('a reply with %s fails as a whole', (_name, text) => {
     expect(() => readReply(AdmGroupMenuModel, text)).toThrow();
   });

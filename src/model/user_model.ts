@@ -1,5 +1,11 @@
 import { defineRecord, f } from './record';
-import { defineReplyChain, oneRecord, type ReplyDatum, type ReplyModel, type ReplyResponse } from './reply';
+import {
+  defineReplyChain,
+  oneRecord,
+  type ReplyDatum,
+  type ReplyModel,
+  type ReplyResponse,
+} from './reply';
 
 /** The signed-in account, from the login reply. */
 export class User extends defineRecord({
