@@ -555,6 +555,8 @@ async function main(): Promise<void> {
   const servers: BenchServer[] = [];
   const deadline = setTimeout(() => {
     console.error(`bench: stopped after ${deadlineMinutes} minutes`);
+    rmSync(outDir, { recursive: true, force: true });
+    // Playwright ends the browser it started when this process exits.
     process.exit(2);
   }, deadlineMinutes * 60_000);
   deadline.unref();
