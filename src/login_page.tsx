@@ -1,21 +1,35 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { eye, eyeOff, lockOpen, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AuthState, AuthStateProvider, type AuthStateListener } from './helper/auth';
-import { DatabaseHelper } from './helper/database';
-import { DbEmployee } from './helper/db_employee';
+import type { AuthStateListener } from './helper/auth';
 import { debugLog } from './helper/log';
 import { RestService } from './helper/rest_service';
-import { Employee, EmployeeModel } from './model/employee_model';
-import { readReply, successDatum } from './model/reply';
-import { User, UserModel } from './model/user_model';
+import type { Employee } from './model/employee_model';
+import type { User } from './model/user_model';
+
+const auth = () => import('./helper/auth');
+const records = async () => {
+  const [
+    { DatabaseHelper },
+    { DbEmployee },
+    { EmployeeModel },
+    { readReply, successDatum },
+    { UserModel },
+  ] = await Promise.all([
+    import('./helper/database'),
+    import('./helper/db_employee'),
+    import('./model/employee_model'),
+    import('./model/reply'),
+    import('./model/user_model'),
+  ]);
+  return { DatabaseHelper, DbEmployee, EmployeeModel, readReply, successDatum, UserModel };
+};
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { showAppToast } from './platform/toast';
 import { pushScreen } from './ui/nav';
 import { darkBlue } from './ui/theme';
 import { lazyScreen } from './ui/lazy_screen';
 
-// Each screen is its own chunk, fetched when it is first opened.
 const MainMenu = lazyScreen(() => import('./main_menu'), 'MainMenu');
 
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
@@ -23,6 +37,7 @@ export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molva
 
 /** Stores the employee record: the old row is deleted before the new one goes in. */
 export async function saveEmployee(employee: Employee): Promise<void> {
+  const { DbEmployee } = await records();
   const db = new DbEmployee();
   await db.deleteEmployee();
   await db.insert(employee);
@@ -36,6 +51,7 @@ export async function getEmployee(loginName: string): Promise<void> {
     { employeeId: loginName },
   );
   debugLog('response Employee : ', reply.body);
+  const { readReply, successDatum, EmployeeModel } = await records();
   const datum = successDatum(readReply(EmployeeModel, reply.body));
   if (datum) {
     debugLog('=============dosaveemployee=============');
@@ -45,6 +61,8 @@ export async function getEmployee(loginName: string): Promise<void> {
 
 /** After the service accepted the login: keep the user and his record, then announce it. */
 export async function onLoginSuccess(user: User): Promise<void> {
+  const { DatabaseHelper } = await records();
+  const { AuthState, AuthStateProvider } = await auth();
   await new DatabaseHelper().saveUser(user);
   try {
     await getEmployee(user.loginName);
@@ -71,6 +89,7 @@ export async function prosesValidasi(username: string, password: string): Promis
       showAppToast(darkBlue, loginRefusedMessage);
       return;
     }
+    const { UserModel } = await records();
     user = UserModel.fromJson(reply).response.data[0].content;
   } catch {
     showAppToast(darkBlue, loginFailedMessage);
@@ -92,13 +111,18 @@ export function LoginPage() {
 
   useEffect(() => {
     let shown = true;
-    const listener: AuthStateListener = {
-      onAuthStateChanged(state) {
-        if (state === AuthState.LOGGED_IN) pushScreen(() => <MainMenu />);
-      },
-    };
-    const provider = new AuthStateProvider();
-    provider.subscribe(listener);
+    let unsubscribe = () => {};
+    void auth().then(({ AuthState, AuthStateProvider }) => {
+      if (!shown) return;
+      const listener: AuthStateListener = {
+        onAuthStateChanged(state) {
+          if (state === AuthState.LOGGED_IN) pushScreen(() => <MainMenu />);
+        },
+      };
+      const provider = new AuthStateProvider();
+      provider.subscribe(listener);
+      unsubscribe = () => provider.unsubscribe(listener);
+    });
     // initPlatformState
     getAppVersion().then(
       (v) => shown && setVersion(v),
@@ -107,7 +131,7 @@ export function LoginPage() {
     );
     return () => {
       shown = false;
-      provider.unsubscribe(listener);
+      unsubscribe();
     };
   }, []);
 

@@ -302,6 +302,9 @@ function FilterDate({
   );
 }
 
+/** Entries drawn at first, and added each time the end of the drawn ones nears the screen. */
+export const entriesPerPage = 50;
+
 const decisionButtons: readonly {
   label: string;
   type: ApprovalType;
@@ -339,6 +342,21 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
   /** Bumped whenever new entries are shown, so that no row keeps the tick of an earlier one. */
   const [listKey, setListKey] = useState(0);
   const [showLoading, setShowLoading] = useState(false);
+  /** How many entries are drawn: a page more each time the end of the drawn ones nears the screen. */
+  const [drawn, setDrawn] = useState(entriesPerPage);
+  const hasMore = drawn < entries.length;
+  /** Watches the mark after the drawn entries; a new mark is made after each page. */
+  const watchEnd = useCallback((mark: HTMLLIElement | null) => {
+    if (!mark) return;
+    const watcher = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setDrawn((d) => d + entriesPerPage);
+      },
+      { rootMargin: '1000px 0px' },
+    );
+    watcher.observe(mark);
+    return () => watcher.disconnect();
+  }, []);
   const [submitting, setSubmitting] = useState(false);
 
   /** The ticked entries in tick order: the shown objects themselves, each at most once. */
@@ -403,6 +421,7 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
     if (next) setEntries(next);
     else if (config.emptyOnShow) setEntries([]);
     setListKey((k) => k + 1);
+    setDrawn(entriesPerPage);
     setShowLoading(false);
   };
 
@@ -484,7 +503,7 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
           <Progress />
         ) : (
           <ul className="approval-entries" key={listKey} aria-label={config.title}>
-            {entries.map((entry, i) => (
+            {entries.slice(0, drawn).map((entry, i) => (
               <EntryRow
                 key={`${i}:${entry.id}`}
                 entry={entry}
@@ -493,6 +512,14 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
                 onToggle={onToggle}
               />
             ))}
+            {hasMore && (
+              <li
+                key={`more:${drawn}`}
+                ref={watchEnd}
+                className="approval-entries-more"
+                aria-hidden="true"
+              />
+            )}
           </ul>
         )}
       </IonContent>
