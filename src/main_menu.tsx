@@ -189,7 +189,7 @@ export function _getEmployee(): Promise<Employee> {
  * The text news. A failure reply shows its first element's "content" as a toast; any other
  * reply that is not "SUCCESS" changes nothing.
  */
-export async function getNews(): Promise<Content[] | undefined> {
+export async function getNews(isOpen: () => boolean = () => true): Promise<Content[] | undefined> {
   let body: string;
   try {
     body = (await new RestService().restRequestService('TRANSACTION', 'ACTION_RETRIEVE_NEWS', {}))
@@ -204,7 +204,8 @@ export async function getNews(): Promise<Content[] | undefined> {
   }
   try {
     const failed = readReply(ModelFailed, body).response.data[0];
-    if (failed) showAppToast(darkBlue, failed.content);
+    // A menu closed meanwhile shows nothing of it.
+    if (failed && isOpen()) showAppToast(darkBlue, failed.content);
   } catch {
     // Neither: nothing to show.
   }
@@ -329,7 +330,7 @@ export function MainMenu() {
       (u) => {
         if (!open) return;
         setUser(u);
-        void getNews().then((list) => {
+        void getNews(() => open).then((list) => {
           if (open && list) setNewsList(list);
         });
         void getAdmGroupMenu(u);
