@@ -13,10 +13,6 @@ export class AbsenceType extends defineRecord({
   code: f.text(),
   note: f.text(),
 }) {
-  static override fromJson(json: unknown): AbsenceType {
-    return super.fromJson(json) as AbsenceType;
-  }
-
   /** Leave types are the same type when their codes are equal; "id" and "note" do not count. */
   equals(other: unknown): boolean {
     return equalOnKey(this, other, 'code');

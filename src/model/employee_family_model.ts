@@ -21,11 +21,6 @@ export class EmployeeFamily extends defineRecord({
   position: f.text(),
   company: f.text(),
 }) {
-  /** Reads one family member strictly; throws on a missing, null or mistyped key. */
-  static override fromJson(json: unknown): EmployeeFamily {
-    return super.fromJson(json) as EmployeeFamily;
-  }
-
   /** Equal when the other is an `EmployeeFamily` with the same "id". */
   equals(other: unknown): boolean {
     return equalOnKey(this, other, 'id');

@@ -32,10 +32,6 @@ export class HrdAbsence extends defineRecord({
   note: f.text(),
   remain: f.int(),
 }) {
-  static override fromJson(json: unknown): HrdAbsence {
-    return super.fromJson(json) as HrdAbsence;
-  }
-
   /** The two dates are written back as "yyyy-MM-dd". */
   override toJson(): JsonMap {
     const json = super.toJson();

@@ -39,11 +39,7 @@ export class AbsencePartial extends defineRecord({
   modified_by: f.intOr(),
   employee_name: f.textOr(),
   is_checked: f.bool(),
-}) {
-  static override fromJson(json: unknown): AbsencePartial {
-    return super.fromJson(json) as AbsencePartial;
-  }
-}
+}) {}
 
 const chain = defineReplyChain(recordList(AbsencePartial));
 export const HrdAbsencePartialModel = chain.Model;

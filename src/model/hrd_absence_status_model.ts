@@ -40,11 +40,7 @@ export class HrdAbsenceStatus extends defineRecord({
   absence_type_desc: f.textOr(),
   is_checked: f.bool(),
   employee_name: f.textOr(),
-}) {
-  static override fromJson(json: unknown): HrdAbsenceStatus {
-    return super.fromJson(json) as HrdAbsenceStatus;
-  }
-}
+}) {}
 
 const chain = defineReplyChain(recordList(HrdAbsenceStatus));
 export const HrdAbsenceStatusModel = chain.Model;

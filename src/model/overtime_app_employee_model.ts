@@ -59,10 +59,6 @@ export class OvertimeAppEmployee extends defineRecord({
     .nullish()
     .transform((v) => v ?? false),
 }) {
-  static override fromJson(json: unknown): OvertimeAppEmployee {
-    return super.fromJson(json) as OvertimeAppEmployee;
-  }
-
   /** 30 keys: the ids, the name, the request's fields from "entry_date" to "note", the tick. */
   override toJson(): JsonMap {
     const {

@@ -64,7 +64,8 @@ export interface RecordClass<T> {
   new (values: T): T & RecordMethods;
   readonly schema: z.ZodType<T>;
   readonly keys: readonly string[];
-  fromJson(json: unknown): T & RecordMethods;
+  /** Reads strictly into an instance of the class it is called on (a subclass reads as itself). */
+  fromJson<R>(this: new (values: T) => R, json: unknown): R;
 }
 
 /**
@@ -109,8 +110,14 @@ export function equalOnKey<R extends object>(self: R, other: unknown, key: keyof
   return other instanceof self.constructor && (other as R)[key] === self[key];
 }
 
+/** A record class as a reader: its instances are what `fromJson` gives. */
+export interface RecordReader<R> {
+  new (values: never): R;
+  fromJson(json: unknown): unknown;
+}
+
 /** Reads a bare JSON array of objects (an attendance-service list) into records. */
-export function listFromJson<R>(reader: { fromJson(json: unknown): R }, text: string): R[] {
+export function listFromJson<R>(reader: RecordReader<R>, text: string): R[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -122,6 +129,6 @@ export function listFromJson<R>(reader: { fromJson(json: unknown): R }, text: st
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
       throw new RecordReadError('list element is not an object');
     }
-    return reader.fromJson(item);
+    return reader.fromJson(item) as R;
   });
 }

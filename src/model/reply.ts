@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from './record';
+import { RecordReadError, type JsonMap, type RecordReader } from './record';
 
 /** How a reply kind reads and writes the "content" of its data elements. */
 export interface ContentCodec<C> {
@@ -15,28 +15,28 @@ function need(cond: boolean, what: string): void {
 }
 
 /** "content" holding one record. */
-export function oneRecord<R extends { toJson(): JsonMap }>(reader: {
-  fromJson(json: unknown): R;
-}): ContentCodec<R> {
+export function oneRecord<R extends { toJson(): JsonMap }>(
+  reader: RecordReader<R>,
+): ContentCodec<R> {
   return {
     read(json) {
       need(isObject(json), 'content: not an object');
-      return reader.fromJson(json);
+      return reader.fromJson(json) as R;
     },
     write: (r) => r.toJson(),
   };
 }
 
 /** "content" holding an array of records. */
-export function recordList<R extends { toJson(): JsonMap }>(reader: {
-  fromJson(json: unknown): R;
-}): ContentCodec<R[]> {
+export function recordList<R extends { toJson(): JsonMap }>(
+  reader: RecordReader<R>,
+): ContentCodec<R[]> {
   return {
     read(json) {
       need(Array.isArray(json), 'content: not an array');
       return (json as unknown[]).map((item) => {
         need(isObject(item), 'content: element not an object');
-        return reader.fromJson(item);
+        return reader.fromJson(item) as R;
       });
     },
     write: (list) => list.map((r) => r.toJson()),
