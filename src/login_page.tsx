@@ -28,9 +28,7 @@ import { getAppVersion, PlatformError } from './platform/app_version';
 import { showAppToast } from './platform/toast';
 import { pushScreen } from './ui/nav';
 import { darkBlue } from './ui/theme';
-import { lazyScreen } from './ui/lazy_screen';
-
-const MainMenu = lazyScreen(() => import('./main_menu'), 'MainMenu');
+import { MainMenu } from './ui/screens';
 
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
 export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molvaran ';

@@ -24,13 +24,7 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { lazyScreen } from './ui/lazy_screen';
-
-// Each screen is its own chunk, fetched when it is first opened.
-const AbsenceForm = lazyScreen(() => import('./hris/absence/absence_form'), 'AbsenceForm');
-const OvertimeForm = lazyScreen(() => import('./hris/overtime/overtime_form'), 'OvertimeForm');
-const OthersMain = lazyScreen(() => import('./menu_other'), 'OthersMain');
-const WorkflowMain = lazyScreen(() => import('./menu_workflow'), 'WorkflowMain');
+import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and

@@ -5,21 +5,14 @@ import { readReply } from './model/reply';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
-import { lazyScreen } from './ui/lazy_screen';
-
-// Each screen is its own chunk, fetched when it is first opened.
-const AbsenceList = lazyScreen(() => import('./hris/absence/absence_list'), 'AbsenceList');
-const AbsentForm = lazyScreen(() => import('./hris/absence_loc/absent_form'), 'AbsentForm');
-const AbsentList = lazyScreen(() => import('./hris/absence_loc/absent_list'), 'AbsentList');
-const AbsencePartialForm = lazyScreen(
-  () => import('./hris/absence_partial/absence_partial_form'),
-  'AbsencePartialForm',
-);
-const AbsencePartialList = lazyScreen(
-  () => import('./hris/absence_partial/absence_partial_list'),
-  'AbsencePartialList',
-);
-const OvertimeList = lazyScreen(() => import('./hris/overtime/overtime_list'), 'OvertimeList');
+import {
+  AbsenceList,
+  AbsencePartialForm,
+  AbsencePartialList,
+  AbsentForm,
+  AbsentList,
+  OvertimeList,
+} from './ui/screens';
 
 /** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
 export interface OthersRow extends MenuEntry<[user: User]> {

@@ -6,21 +6,11 @@ import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
 import { Progress } from './ui/progress';
-import { lazyScreen } from './ui/lazy_screen';
-
-// Each screen is its own chunk, fetched when it is first opened.
-const AbsenceWorkflowList = lazyScreen(
-  () => import('./hris/absence/absence_workflow_list'),
-  'AbsenceWorkflowList',
-);
-const AbsencePartialWorkflowList = lazyScreen(
-  () => import('./hris/absence_partial/absence_partial_workflow_list'),
-  'AbsencePartialWorkflowList',
-);
-const OvertimeWorkflowList = lazyScreen(
-  () => import('./hris/overtime/overtime_workflow_list'),
-  'OvertimeWorkflowList',
-);
+import {
+  AbsencePartialWorkflowList,
+  AbsenceWorkflowList,
+  OvertimeWorkflowList,
+} from './ui/screens';
 
 /** One row of the "Approval" menu; a row whose screen is not built yet has no `open`. */
 export interface WorkflowRow extends MenuEntry<[employee: Employee, user: User]> {

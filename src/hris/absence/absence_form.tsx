@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
-import { MainMenu } from '../../main_menu';
+import { MainMenu } from '../../ui/screens';
 import type { AbsenceType } from '../../model/absence_type_model';
 import { HrdAbsenceModel } from '../../model/hrd_absence_model';
 import { LeaveHistoryModel, type LeaveHistory } from '../../model/leave_history_model';

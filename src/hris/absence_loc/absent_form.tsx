@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
-import { MainMenu } from '../../main_menu';
+import { MainMenu } from '../../ui/screens';
 import { EmployeeModel, type Employee } from '../../model/employee_model';
 import { readReply, successDatum } from '../../model/reply';
 import { readSaveReply } from '../../model/save_reply_model';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
-import { MainMenu } from '../../main_menu';
+import { MainMenu } from '../../ui/screens';
 import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
