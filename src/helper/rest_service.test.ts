@@ -49,6 +49,12 @@ describe('request envelopes', () => {
       { note: 'Cuti ke Sūrabaya "pagi"', date: null, n: 3 },
       '{"request":{"data":[{"note":"Cuti ke Sūrabaya \\"pagi\\"","date":null,"n":3}],"action":"ACTION_ABSENCE_ENTRY","method":"TRANSACTION"}}',
     ],
+    [
+      'an undefined value, kept as null in its place',
+      { TRANSACTION: 'ACTION_ABSENCE_ENTRY' },
+      { a: 1, note: undefined, rows: [undefined], b: 2 },
+      '{"request":{"data":[{"a":1,"note":null,"rows":[null],"b":2}],"action":"ACTION_ABSENCE_ENTRY","method":"TRANSACTION"}}',
+    ],
   ])('main service: %s', async (_name, call, data, expected) => {
     const calls = recordFetch();
     const [method, action] = Object.entries(call)[0];
@@ -65,6 +71,12 @@ describe('request envelopes', () => {
     const reply = await new RestService().restRequestServicePHP('/orvel.service/news_list.php', {});
     expect(calls[0]).toMatchObject({ url: '/orvel.service/news_list.php', body: '{}' });
     expect(reply.body).toBe('[]');
+  });
+
+  it('an undefined value to the attendance service travels as null', async () => {
+    const calls = recordFetch(new Response('[]'));
+    await new RestService().restRequestServicePHP('/orvel.service/x.php', { a: undefined, b: '' });
+    expect(calls[0].body).toBe('{"a":null,"b":""}');
   });
 
   it('the login sends its envelope with "LOGIN" and reads only a 200 reply', async () => {

@@ -10,9 +10,17 @@ export interface HttpReply {
   body: string;
 }
 
+/**
+ * A request body as JSON. An absent value travels as null: `JSON.stringify` alone would drop
+ * a key whose value is `undefined`, and the services want every key they are sent.
+ */
+export function writeJson(body: unknown): string {
+  return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
+}
+
 /** The request envelope of the main service, members in their fixed order. */
 export function requestEnvelope(method: string, action: string, data: unknown): string {
-  return JSON.stringify({ request: { data: [data], action, method } });
+  return writeJson({ request: { data: [data], action, method } });
 }
 
 function latin1(bytes: Uint8Array): string {
@@ -91,7 +99,7 @@ export class RestService {
   /** Posts a flat JSON object to an attendance-service script. */
   restRequestServicePHP(address: string, body: unknown): Promise<HttpReply> {
     debugLog(address);
-    return post(address, 'application/json; charset=utf-8', JSON.stringify(body));
+    return post(address, 'application/json; charset=utf-8', writeJson(body));
   }
 
   /**
