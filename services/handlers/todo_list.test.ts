@@ -72,8 +72,8 @@ const counts = async () => {
   const a = await script(app, 'todolist/todo_list_count.php', { npp: '10002' }, cookie);
   const b = await script(app, 'todolist/todo_list_count_by_kategori.php', { npp: '10002' }, cookie);
   return {
-    progress: toDoListCountFromJson(a.raw.toString('utf-8'))[0].toJson(),
-    category: toDoListCountByKategoriFromJson(b.raw.toString('utf-8'))[0].toJson(),
+    progress: toDoListCountFromJson(a.raw.toString('utf-8'))[0],
+    category: toDoListCountByKategoriFromJson(b.raw.toString('utf-8'))[0],
   };
 };
 
