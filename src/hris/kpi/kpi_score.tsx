@@ -142,7 +142,8 @@ const goalBars: readonly [keyof KpiScores, string, string][] = [
  * percentage bars. Every pick starts from zeros, and only the replies to the newest pick count.
  */
 export function KPIScore({ user, employee }: { user: User; employee: Employee }) {
-  const [loading, setLoading] = useState(false);
+  // Set from the start: the screen opens by asking for the years.
+  const [loading, setLoading] = useState(true);
   const [years, setYears] = useState<KPIYear[]>([]);
   const [kpiYear, setKpiYear] = useState<string | null>(null);
   const [scores, setScores] = useState<KpiScores>(noScores);
