@@ -7,7 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { ToDoList } from '../../model/to_do_list_model';
-import { stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../ui/nav';
 import { DailyAssignmentDashboard } from './daily_assignment_dashboard';
 import { TodoListForm, failedMessage, savedMessage } from './todo_list_form';
 import { TodoListHistory } from './todo_list_history';
@@ -252,6 +252,24 @@ describe('the to-do form', () => {
     await waitFor(() => expect(mainMenuOpen()).toBe(true));
     expect(saves(sent)).toHaveLength(1);
     expect(stackDepth()).toBe(2);
+  });
+
+  it('a form closed while its save is out shows only the outcome and opens nothing', async () => {
+    const out = held([itemJson()]);
+    const { toasts } = freshProcess();
+    await storeSignedIn(staff, siti);
+    const sent = serve(quietMenu, { 'todolist/todo_list_create.php': () => out.promise });
+    mountScreen(() => <div className="ion-page">first</div>);
+    await expect.element(page.getByText('first', { exact: true })).toBeInTheDocument();
+    pushScreen(() => <TodoListForm item={null} user={staff} employee={siti} />);
+    await save();
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    goBack();
+    await waitFor(() => expect(document.querySelector('.todo-form')).toBeNull());
+    out.release();
+    await waitFor(() => expect(toasts).toEqual([savedMessage]));
+    expect(mainMenuOpen()).toBe(false);
+    expect(stackDepth()).toBe(1);
   });
 
   it.each([
