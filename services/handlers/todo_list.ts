@@ -290,7 +290,7 @@ async function itemById(store: Store, id: number) {
   return rows.map(listed);
 }
 
-/** Three items of every demo employee, one realised, one scored and one untouched. */
+/** Three items of every demo employee: one complete, one on its way and one not begun. */
 function todoRows(): Statement[] {
   const tasks: readonly {
     name: string;
@@ -308,7 +308,7 @@ function todoRows(): Statement[] {
       day: '2026-12-01',
       due: '2026-12-05',
       score: 100,
-      realised: 95,
+      realised: 100,
       comment: 'Selesai tepat waktu',
       kpi: true,
     },

@@ -47,8 +47,10 @@ export function PieChart({
     start += share;
     if (share <= 0) return null;
     const middle = 2 * Math.PI * (from + share / 2) - Math.PI / 2;
-    const tx = r + r * 0.6 * Math.cos(middle);
-    const ty = r + r * 0.6 * Math.sin(middle);
+    // A slice that fills the disc carries its value in the middle.
+    const reach = share >= 1 ? 0 : r * 0.6;
+    const tx = r + reach * Math.cos(middle);
+    const ty = r + reach * Math.sin(middle);
     return (
       <g key={i} className="pie-chart-slice" data-label={slice.label}>
         {share >= 1 ? (

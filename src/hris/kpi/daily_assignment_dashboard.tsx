@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
@@ -187,17 +187,19 @@ export function DailyAssignmentDashboard({
           </ul>
         )}
         {own && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              title="Tambah Daily Assignment"
-              aria-label="Tambah Daily Assignment"
-              onClick={() =>
-                pushScreen(() => <TodoListForm item={null} user={user} employee={employee} />)
-              }
-            >
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
+          // A plain floating button: it keeps Ionic's fab components out of the shared chunk.
+          <button
+            type="button"
+            slot="fixed"
+            className="daily-add"
+            title="Tambah Daily Assignment"
+            aria-label="Tambah Daily Assignment"
+            onClick={() =>
+              pushScreen(() => <TodoListForm item={null} user={user} employee={employee} />)
+            }
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
         )}
       </IonContent>
     </IonPage>
