@@ -215,6 +215,54 @@ const icons = {
       .join('')}`,
 };
 
+// ---------------------------------------------------------------- KPI menu tiles (128x128 JPEG, white)
+
+const kpiIcons = {
+  'icon/dashboard-kpi.jpg': `
+    <rect width="128" height="128" fill="${WHITE}"/>
+    <path d="M18 86 A46 46 0 0 1 110 86" fill="none" stroke="${PALE}" stroke-width="14" stroke-linecap="round"/>
+    <path d="M18 86 A46 46 0 0 1 92 50" fill="none" stroke="${BLUE}" stroke-width="14" stroke-linecap="round"/>
+    <path d="M64 86 L90 58" stroke="${NAVY}" stroke-width="7" stroke-linecap="round"/>
+    <circle cx="64" cy="86" r="9" fill="${NAVY}"/>
+    ${text(64, 116, 'KPI', { size: 22, fill: NAVY })}`,
+  'icon/dashboard-daily.jpg': `
+    <rect width="128" height="128" fill="${WHITE}"/>
+    <circle cx="50" cy="62" r="36" fill="${PALE}"/>
+    <path d="M50 62 V26 A36 36 0 0 1 84 74 Z" fill="${BLUE}"/>
+    <path d="M50 62 L84 74 A36 36 0 0 1 30 92 Z" fill="${NAVY}"/>
+    <rect x="94" y="34" width="22" height="10" rx="5" fill="${BLUE}"/>
+    <rect x="94" y="56" width="22" height="10" rx="5" fill="${NAVY}"/>
+    <rect x="94" y="78" width="22" height="10" rx="5" fill="${PALE}"/>
+    <rect x="14" y="106" width="100" height="8" rx="4" fill="${SKY}"/>`,
+  'icon/entry-todolist.jpg': `
+    <rect width="128" height="128" fill="${WHITE}"/>
+    <rect x="20" y="14" width="74" height="98" rx="10" fill="${MIST}" stroke="${NAVY}" stroke-width="6"/>
+    ${[38, 60, 82]
+      .map(
+        (y) =>
+          `<rect x="32" y="${y - 4}" width="8" height="8" rx="2" fill="${BLUE}"/><rect x="46" y="${y - 3}" width="36" height="6" rx="3" fill="${SKY}"/>`,
+      )
+      .join('')}
+    <circle cx="96" cy="96" r="22" fill="${BLUE}"/>
+    <path d="M96 84 V108 M84 96 H108" stroke="${WHITE}" stroke-width="6" stroke-linecap="round"/>`,
+  'icon/history-kpi.jpg': `
+    <rect width="128" height="128" fill="${WHITE}"/>
+    <circle cx="64" cy="64" r="44" fill="${MIST}" stroke="${NAVY}" stroke-width="8"/>
+    <path d="M64 64 V36" stroke="${NAVY}" stroke-width="7" stroke-linecap="round"/>
+    <path d="M64 64 L84 76" stroke="${BLUE}" stroke-width="7" stroke-linecap="round"/>
+    <path d="M14 40 L22 20 L36 36" fill="none" stroke="${BLUE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="64" cy="64" r="6" fill="${NAVY}"/>`,
+  'icon/kpi-group.jpg': `
+    <rect width="128" height="128" fill="${WHITE}"/>
+    <circle cx="64" cy="38" r="16" fill="${NAVY}"/>
+    <path d="M36 84 C36 64 48 58 64 58 C80 58 92 64 92 84 Z" fill="${NAVY}"/>
+    <circle cx="28" cy="56" r="12" fill="${SKY}"/>
+    <path d="M6 94 C6 78 16 74 28 74 C40 74 50 78 50 94 Z" fill="${SKY}"/>
+    <circle cx="100" cy="56" r="12" fill="${BLUE}"/>
+    <path d="M78 94 C78 78 88 74 100 74 C112 74 122 78 122 94 Z" fill="${BLUE}"/>
+    <rect x="14" y="104" width="100" height="8" rx="4" fill="${PALE}"/>`,
+};
+
 // ---------------------------------------------------------------- app icons
 
 function appIcon(size, { maskable = false } = {}) {
@@ -621,6 +669,9 @@ async function main() {
     }
     for (const [name, body] of Object.entries(icons)) {
       await render(page, join(IMAGES, name), 128, 128, svg(128, 128, body));
+    }
+    for (const [name, body] of Object.entries(kpiIcons)) {
+      await render(page, join(IMAGES, name), 128, 128, svg(128, 128, body), { type: 'jpeg' });
     }
     await render(page, join(ICONS, 'icon-192.png'), 192, 192, appIcon(192));
     await render(page, join(ICONS, 'icon-512.png'), 512, 512, appIcon(512));

@@ -24,7 +24,7 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import { AbsenceForm, KPIMain, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -43,7 +43,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'KPI',
     picture: 'images/icon/kpi.png',
-    // to open: KPIMain
+    open: (u) => pushScreen(() => <KPIMain user={u} />),
   },
   {
     label: 'Salary Slip',

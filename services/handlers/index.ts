@@ -3,11 +3,13 @@ import { feature as absencePartial } from './absence_partial';
 import { feature as account } from './account';
 import { feature as attendance } from './attendance';
 import { feature as family } from './family';
+import { feature as kpi } from './kpi';
 import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
+import { feature as todoList } from './todo_list';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -20,4 +22,6 @@ export const features: readonly Feature[] = [
   leaveApproval,
   absencePartial,
   overtime,
+  kpi,
+  todoList,
 ];

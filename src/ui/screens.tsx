@@ -52,3 +52,24 @@ export const OvertimeWorkflowList = lazyScreen(
   () => import('../hris/overtime/overtime_workflow_list'),
   'OvertimeWorkflowList',
 );
+
+// KPI and daily assignments.
+export const KPIMain = lazyScreen(() => import('../hris/kpi/kpi_main'), 'KPIMain');
+export const KPIScore = lazyScreen(() => import('../hris/kpi/kpi_score'), 'KPIScore');
+export const DailyAssignmentDashboard = lazyScreen(
+  () => import('../hris/kpi/daily_assignment_dashboard'),
+  'DailyAssignmentDashboard',
+);
+export const TodoListForm = lazyScreen(() => import('../hris/kpi/todo_list_form'), 'TodoListForm');
+export const TodoListHistory = lazyScreen(
+  () => import('../hris/kpi/todo_list_history'),
+  'TodoListHistory',
+);
+export const TodoListByKategori = lazyScreen(
+  () => import('../hris/kpi/todo_list_by_kategori'),
+  'TodoListByKategori',
+);
+export const TodoListUnderling = lazyScreen(
+  () => import('../hris/kpi/todo_list_underling'),
+  'TodoListUnderling',
+);

@@ -1,0 +1,378 @@
+import { format } from 'date-fns';
+import { z } from 'zod';
+import { ToDoList } from '../../src/model/to_do_list_model';
+import { calendarDay, filterDate, serialized } from '../calendar';
+import { demoAccounts } from '../demo';
+import { defineScript, notYoursMessage, type Feature } from '../handler';
+import { employeeByNumber } from '../people';
+import { fail, ok } from '../reply';
+import type { SeedStep } from '../seed';
+import type { Row, Statement, Store } from '../store';
+
+/**
+ * Daily assignments (to-do items): each belongs to the employee who entered it. The owner
+ * records his achievement ("score"); his direct superior records the realised achievement
+ * ("score_realisasi") and a comment. Dates are "yyyy-MM-dd", stamps "yyyy-MM-dd HH:mm:ss".
+ */
+export const todoSchema: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS todo_list (
+     id INTEGER PRIMARY KEY,
+     periode TEXT NOT NULL,
+     npp TEXT NOT NULL,
+     nama TEXT NOT NULL,
+     division TEXT NOT NULL,
+     position_desc TEXT NOT NULL,
+     functional TEXT NOT NULL,
+     branch TEXT NOT NULL,
+     kategori TEXT NOT NULL,
+     kategori_code INTEGER NOT NULL CHECK (kategori_code BETWEEN 1 AND 4),
+     todolist_desc TEXT NOT NULL,
+     score INTEGER NOT NULL,
+     score_realisasi INTEGER NOT NULL,
+     created_date TEXT NOT NULL,
+     last_updated_date TEXT NOT NULL,
+     last_updated_by INTEGER NOT NULL,
+     task_name TEXT NOT NULL,
+     functional_code TEXT NOT NULL,
+     branch_code TEXT NOT NULL,
+     due_date TEXT,
+     deskripsi_realisasi TEXT,
+     is_kpi INTEGER NOT NULL CHECK (is_kpi IN (0, 1)))`,
+  `CREATE INDEX IF NOT EXISTS todo_list_by_owner ON todo_list (npp, periode)`,
+];
+
+/** The categories by code. */
+export const todoCategories: ReadonlyMap<number, string> = new Map([
+  [1, 'Urgent Important'],
+  [2, 'Urgent Not Important'],
+  [3, 'Important Not Urgent'],
+  [4, 'Not Urgent Not Important'],
+]);
+
+export const missingFieldsMessage =
+  'Tanggal tugas, kategori, nama tugas dan deskripsi harus diisi.';
+export const wholeScoreMessage = 'Nilai harus berupa bilangan bulat.';
+export const badDateMessage = 'Tanggal tugas dan tanggal jatuh tempo harus tanggal yyyy-MM-dd.';
+export const badCategoryMessage = 'Kategori tidak dikenal.';
+export const unknownItemMessage = 'Data tugas tidak ditemukan.';
+
+/**
+ * How far an item has come: the realised achievement once the superior has recorded one,
+ * else the owner's own; 100 or more is complete.
+ */
+export function progressOf(
+  score: number,
+  realised: number,
+): 'pending' | 'on_progress' | 'complete' {
+  const p = realised > 0 ? realised : score;
+  if (p >= 100) return 'complete';
+  return p > 0 ? 'on_progress' : 'pending';
+}
+
+const employeeNumber = z.string().trim().min(1, 'npp kosong').max(20);
+const npp = { npp: { is: 'employeeNumber', of: 'selfOrSubordinate' } } as const;
+
+const listedColumns = ToDoList.keys.map((k) => `t."${k}"`).join(', ');
+
+/** An item as the list script sends it: the keys in the record's order, "is_kpi" as a boolean. */
+const listed = (row: Row) => ({ ...row, is_kpi: row.is_kpi === 1 });
+
+/**
+ * The items of one employee (the caller or one of his direct subordinates), newest task date
+ * first: all of them, or those of a range of task dates and of one category ("" or a missing
+ * key filters nothing).
+ */
+const todoListList = defineScript({
+  path: 'todolist/todo_list_list.php',
+  caller: { signedIn: npp },
+  body: z.object({
+    npp: employeeNumber,
+    date_from: filterDate.optional(),
+    date_end: filterDate.optional(),
+    kategori_code: z
+      .union([z.literal(''), z.int().min(1).max(4), z.enum(['1', '2', '3', '4'])])
+      .optional(),
+  }),
+  async handle({ body, store }) {
+    const where = ['t.npp = ?'];
+    const args: (string | number)[] = [body.npp];
+    if (body.date_from) {
+      where.push('t.periode >= ?');
+      args.push(body.date_from);
+    }
+    if (body.date_end) {
+      where.push('t.periode <= ?');
+      args.push(body.date_end);
+    }
+    if (body.kategori_code !== undefined && body.kategori_code !== '') {
+      where.push('t.kategori_code = ?');
+      args.push(Number(body.kategori_code));
+    }
+    const rows = await store.all(
+      `SELECT ${listedColumns} FROM todo_list t WHERE ${where.join(' AND ')}
+       ORDER BY t.periode DESC, t.id DESC`,
+      args,
+    );
+    return ok(rows.map(listed));
+  },
+});
+
+async function itemsOf(store: Store, owner: string) {
+  return store.all('SELECT score, score_realisasi, kategori_code FROM todo_list WHERE npp = ?', [
+    owner,
+  ]);
+}
+
+/** The employee's items counted by progress: one object. */
+const todoListCount = defineScript({
+  path: 'todolist/todo_list_count.php',
+  caller: { signedIn: npp },
+  body: z.object({ npp: employeeNumber }),
+  async handle({ body, store }) {
+    const count = { pending: 0, on_progress: 0, complete: 0, total_todolist: 0 };
+    for (const row of await itemsOf(store, body.npp)) {
+      count[progressOf(Number(row.score), Number(row.score_realisasi))] += 1;
+      count.total_todolist += 1;
+    }
+    return ok([count]);
+  },
+});
+
+/** The employee's items counted by category: one object. */
+const todoListCountByKategori = defineScript({
+  path: 'todolist/todo_list_count_by_kategori.php',
+  caller: { signedIn: npp },
+  body: z.object({ npp: employeeNumber }),
+  async handle({ body, store }) {
+    const count = { kategori_1: 0, kategori_2: 0, kategori_3: 0, kategori_4: 0, total_todolist: 0 };
+    for (const row of await itemsOf(store, body.npp)) {
+      const key = `kategori_${Number(row.kategori_code)}` as keyof typeof count;
+      if (key in count) count[key] += 1;
+      count.total_todolist += 1;
+    }
+    return ok([count]);
+  },
+});
+
+const text = (max: number) => z.string().max(max);
+const optionalText = (max: number) => z.string().max(max).nullable();
+
+/** A whole number written as text ("80", "-5"); undefined for any other text. */
+function wholeNumber(textValue: string): number | undefined {
+  return /^-?\d{1,9}$/.test(textValue) ? Number(textValue) : undefined;
+}
+
+const stampPattern = 'yyyy-MM-dd HH:mm:ss';
+const nextId = serialized();
+
+/**
+ * Enters or changes an item. "id" 0 enters a new item of the caller's own, from his employee
+ * record (the realised achievement starts at 0). Another "id" changes that item: its owner
+ * changes only his achievement, his direct superior only the realised achievement and its
+ * comment; the rest of the body is not taken. Every save needs the task date, the category,
+ * the task name and the description, and scores that are whole numbers.
+ */
+const todoListCreate = defineScript({
+  path: 'todolist/todo_list_create.php',
+  caller: {
+    signedIn: {
+      npp: 'employeeNumber',
+      last_updated_by: 'userId',
+      functional_code: 'functionalCode',
+    },
+  },
+  body: z.object({
+    id: z.int().min(0),
+    npp: employeeNumber,
+    name: text(200),
+    division: text(200),
+    position_desc: text(200),
+    functional: text(200),
+    branch: text(200),
+    periode: optionalText(10),
+    kategori_code: optionalText(2),
+    kategori: optionalText(100),
+    todolist_desc: optionalText(2000),
+    score: text(12),
+    score_realisasi: text(12),
+    last_updated_by: z.int(),
+    task_name: optionalText(200),
+    functional_code: text(50),
+    branch_code: text(50),
+    due_date: optionalText(10),
+    deskripsi_realisasi: optionalText(2000),
+    is_kpi: z.enum(['t', 'f']),
+  }),
+  async handle({ body, store, now, caller }) {
+    if (!caller) return fail(notYoursMessage, 403);
+    const blank = (v: string | null) => v === null || v.trim() === '';
+    if ([body.periode, body.kategori_code, body.task_name, body.todolist_desc].some(blank)) {
+      return fail(missingFieldsMessage, 400);
+    }
+    const score = wholeNumber(body.score);
+    const realised = wholeNumber(body.score_realisasi);
+    if (score === undefined || realised === undefined) return fail(wholeScoreMessage, 400);
+    const periode = body.periode as string;
+    if (!calendarDay(periode) || (body.due_date !== null && !calendarDay(body.due_date))) {
+      return fail(badDateMessage, 400);
+    }
+    const code = Number(body.kategori_code);
+    const label = todoCategories.get(code);
+    if (!/^[1-4]$/.test(body.kategori_code ?? '') || !label) return fail(badCategoryMessage, 400);
+    const stamp = format(now(), stampPattern);
+
+    if (body.id === 0) {
+      const owner = await employeeByNumber(store, caller.employeeNumber);
+      if (!owner) return fail(notYoursMessage, 403);
+      return nextId(async () => {
+        const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM todo_list');
+        const id = Number(next?.id);
+        await store.write([
+          {
+            sql: `INSERT INTO todo_list (id, periode, npp, nama, division, position_desc,
+                    functional, branch, kategori, kategori_code, todolist_desc, score,
+                    score_realisasi, created_date, last_updated_date, last_updated_by, task_name,
+                    functional_code, branch_code, due_date, deskripsi_realisasi, is_kpi)
+                  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
+            args: [
+              id,
+              periode,
+              owner.employee_id,
+              owner.employee_name,
+              owner.division_name,
+              owner.position_name,
+              owner.functional_name,
+              owner.branch_name,
+              label,
+              code,
+              body.todolist_desc,
+              score,
+              stamp,
+              stamp,
+              caller.userId,
+              body.task_name,
+              owner.functional_code,
+              owner.branch_code,
+              body.due_date,
+              body.is_kpi === 't' ? 1 : 0,
+            ],
+          },
+        ]);
+        return ok(await itemById(store, id));
+      });
+    }
+
+    const item = await store.one('SELECT npp FROM todo_list WHERE id = ?', [body.id]);
+    if (!item) return fail(unknownItemMessage, 404);
+    let change: Statement;
+    if (item.npp === caller.employeeNumber) {
+      change = {
+        sql: `UPDATE todo_list SET score = ?, last_updated_date = ?, last_updated_by = ?
+              WHERE id = ?`,
+        args: [score, stamp, caller.userId, body.id],
+      };
+    } else if ((await caller.subordinates()).some((s) => s.employeeNumber === item.npp)) {
+      change = {
+        sql: `UPDATE todo_list SET score_realisasi = ?, deskripsi_realisasi = ?,
+                last_updated_date = ?, last_updated_by = ? WHERE id = ?`,
+        args: [realised, body.deskripsi_realisasi, stamp, caller.userId, body.id],
+      };
+    } else {
+      return fail(notYoursMessage, 403);
+    }
+    await store.write([change]);
+    return ok(await itemById(store, body.id));
+  },
+});
+
+async function itemById(store: Store, id: number) {
+  const rows = await store.all(`SELECT ${listedColumns} FROM todo_list t WHERE t.id = ?`, [id]);
+  return rows.map(listed);
+}
+
+/** Three items of every demo employee: one complete, one on its way and one not begun. */
+function todoRows(): Statement[] {
+  const tasks: readonly {
+    name: string;
+    code: number;
+    day: string;
+    due: string | null;
+    score: number;
+    realised: number;
+    comment: string | null;
+    kpi: boolean;
+  }[] = [
+    {
+      name: 'Rekap absensi bulanan',
+      code: 1,
+      day: '2026-12-01',
+      due: '2026-12-05',
+      score: 100,
+      realised: 100,
+      comment: 'Selesai tepat waktu',
+      kpi: true,
+    },
+    {
+      name: 'Laporan mingguan tim',
+      code: 3,
+      day: '2026-12-07',
+      due: '2026-12-11',
+      score: 60,
+      realised: 0,
+      comment: null,
+      kpi: false,
+    },
+    {
+      name: 'Arsip dokumen kontrak',
+      code: 4,
+      day: '2026-12-14',
+      due: null,
+      score: 0,
+      realised: 0,
+      comment: null,
+      kpi: false,
+    },
+  ];
+  const rows: Statement[] = [];
+  demoAccounts.forEach((account, a) => {
+    tasks.forEach((t, i) => {
+      // The owner's details come from his employee record.
+      rows.push({
+        sql: `INSERT INTO todo_list (id, periode, npp, nama, division, position_desc,
+                functional, branch, kategori, kategori_code, todolist_desc, score,
+                score_realisasi, created_date, last_updated_date, last_updated_by, task_name,
+                functional_code, branch_code, due_date, deskripsi_realisasi, is_kpi)
+              SELECT ?, ?, e.employee_id, e.employee_name, e.division_name, e.position_name,
+                e.functional_name, e.branch_name, ?, ?, ?, ?, ?, ?, ?, ?, ?, e.functional_code,
+                e.branch_code, ?, ?, ?
+              FROM employee e WHERE e.employee_id = ?`,
+        args: [
+          a * tasks.length + i + 1,
+          t.day,
+          todoCategories.get(t.code) ?? '',
+          t.code,
+          `${t.name}: susun, periksa dan kirim`,
+          t.score,
+          t.realised,
+          `${t.day} 08:00:00`,
+          `${t.day} 17:00:00`,
+          account.idAdmUser,
+          t.name,
+          t.due,
+          t.comment,
+          t.kpi ? 1 : 0,
+          account.loginName,
+        ],
+      });
+    });
+  });
+  return rows;
+}
+
+export const todoSeed: SeedStep = { name: 'todo_list', rows: () => todoRows() };
+
+export const feature: Feature = {
+  scripts: [todoListList, todoListCount, todoListCountByKategori, todoListCreate],
+  tables: todoSchema,
+  seeds: [todoSeed],
+};

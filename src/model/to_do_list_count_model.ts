@@ -1,0 +1,18 @@
+import { defineRecord, f, listFromJson } from './record';
+
+/** The owner's items counted by progress. */
+export class ToDoListCount extends defineRecord({
+  pending: f.int(),
+  on_progress: f.int(),
+  complete: f.int(),
+  total_todolist: f.int(),
+}) {}
+
+/** Reads the count script's bare JSON array. */
+export function toDoListCountFromJson(text: string): ToDoListCount[] {
+  return listFromJson(ToDoListCount, text);
+}
+
+/** Counts of zero: what the dashboard shows until a count arrives. */
+export const noCount = () =>
+  new ToDoListCount({ pending: 0, on_progress: 0, complete: 0, total_todolist: 0 });
