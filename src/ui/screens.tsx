@@ -52,3 +52,17 @@ export const OvertimeWorkflowList = lazyScreen(
   () => import('../hris/overtime/overtime_workflow_list'),
   'OvertimeWorkflowList',
 );
+
+// Medical claims.
+export const MedicalClaimMain = lazyScreen(
+  () => import('../hris/medical/medical_claim_main'),
+  'MedicalClaimMain',
+);
+export const MedicalClaimListStatus = lazyScreen(
+  () => import('../hris/medical/medical_claim_list_status'),
+  'MedicalClaimListStatus',
+);
+export const MedicalClaimWorkList = lazyScreen(
+  () => import('../hris/medical/medical_claim_work_list'),
+  'MedicalClaimWorkList',
+);
