@@ -5,6 +5,7 @@ import { feature as attendance } from './attendance';
 import { feature as family } from './family';
 import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
+import { feature as medical } from './medical';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   leaveApproval,
   absencePartial,
   overtime,
+  medical,
 ];
