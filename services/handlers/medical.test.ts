@@ -36,13 +36,20 @@ async function codesOf(type: string) {
 }
 
 async function familyOf(who = siti) {
-  const reply = await main('ACTION_EMPLOYEE_FAMILY', { id_employee: who.idEmployee }, who.loginName);
+  const reply = await main(
+    'ACTION_EMPLOYEE_FAMILY',
+    { id_employee: who.idEmployee },
+    who.loginName,
+  );
   return EmployeeFamilyModel.fromJson(reply.json).response.data[0].content;
 }
 
-/** A claim for the first family member of `who`, for the out-patient code "RJ01". */
+/**
+ * A claim for the first family member of `who` (himself when he has none), for the
+ * out-patient code "RJ01".
+ */
 async function claim(over: Record<string, unknown> = {}, who = siti) {
-  const [member] = await familyOf(who);
+  const [member = { name: who.name, relation: 'Diri Sendiri' }] = await familyOf(who);
   const [code] = await codesOf('1');
   return {
     id_employee: who.idEmployee,
@@ -83,7 +90,10 @@ async function waiting(approver = budi, filters: Record<string, unknown> = {}) {
     { npp: '', functionCode: approver.functionCode, dateFrom: '', dateThru: '', ...filters },
     approver.npp,
   );
-  return { reply, claims: () => MedicalClaimStatusModel.fromJson(reply.json).response.data[0].content };
+  return {
+    reply,
+    claims: () => MedicalClaimStatusModel.fromJson(reply.json).response.data[0].content,
+  };
 }
 
 const decide = decider(app, as, medicalClaimSubmitAction, budi);
@@ -122,11 +132,11 @@ describe('the medical lookups', () => {
     expect(await codesOf('99')).toEqual([]);
   });
 
-  it('every demo employee has someone to claim for', async () => {
+  it('seeds the parents that a demo employee claims for', async () => {
     expect((await familyOf(siti)).map((m) => `${m.name}/${m.relation}`)).toEqual([
-      'Sri Rahayu/Ibu',
+      'Sri Wahyuni/Ibu',
+      'Bambang Sutrisno/Ayah',
     ]);
-    expect((await familyOf(yusuf)).length).toBe(1);
   });
 });
 
@@ -148,7 +158,7 @@ describe('filing a claim', () => {
     expect(filed.detailList.map((l) => l.toJson())).toEqual([
       expect.objectContaining({
         id_master: filed.id,
-        name: 'Sri Rahayu',
+        name: 'Sri Wahyuni',
         relation: 'Ibu',
         medical_code: 'RJ01',
         claim_date: '2026-12-21',

@@ -418,23 +418,36 @@ function lookupRows(): Statement[] {
 }
 
 /**
- * So that every demo employee has someone to claim for: each one without a family record gets
- * his mother.
+ * Parents of the demo employees who claim for them; the family records of the others stand in
+ * the firm's seed.
  */
-function motherRows(): Statement[] {
-  return demoAccounts.map((a) => ({
-    sql: `INSERT INTO employee_family (id_employee, name, relation, gender, birthdate,
-            education_code, job, position, company)
-          SELECT ?, ?, 'Ibu', 1, '1962-04-12', 'SMA', 'Ibu Rumah Tangga', '-', '-'
-          WHERE NOT EXISTS (SELECT 1 FROM employee_family WHERE id_employee = ?)`,
-    args: [a.idEmployee, `Sri ${a.name.split(' ').at(-1)}`, a.idEmployee],
-  }));
+const parents: Readonly<
+  Record<
+    string,
+    readonly (readonly [name: string, relation: string, gender: number, birthdate: string])[]
+  >
+> = {
+  '10002': [
+    ['Sri Wahyuni', 'Ibu', 1, '1966-04-12'],
+    ['Bambang Sutrisno', 'Ayah', 0, '1962-09-30'],
+  ],
+};
+
+function parentRows(): Statement[] {
+  return demoAccounts.flatMap((a) =>
+    (parents[a.loginName] ?? []).map(([name, relation, gender, birthdate]) => ({
+      sql: `INSERT INTO employee_family (id_employee, name, relation, gender, birthdate,
+              education_code, job, position, company)
+            VALUES (?, ?, ?, ?, ?, 'SMA', 'Pensiunan', '-', '-')`,
+      args: [a.idEmployee, name, relation, gender, birthdate],
+    })),
+  );
 }
 
-/** The treatment types and medical codes, and a family member for every demo employee. */
+/** The treatment types and medical codes, and the parents claimed for. */
 export const medicalSeed: SeedStep = {
   name: 'medical',
-  rows: () => [...lookupRows(), ...motherRows()],
+  rows: () => [...lookupRows(), ...parentRows()],
 };
 
 export const feature: Feature = {
