@@ -82,13 +82,20 @@ describe('the medical claim form: its lookups', () => {
     ]);
   });
 
-  it('a family reply that cannot be read is told, and the treatment types still load', async () => {
-    const { toasts } = await openForm({
-      ACTION_EMPLOYEE_FAMILY: () => new HttpResponse('<html>', { status: 500 }),
-    });
+  it.each([
+    [
+      'that cannot be read is told',
+      () => new HttpResponse('<html>', { status: 500 }),
+      [unreachable],
+    ],
+    ['with another status is not told', () => reply([], 'FAILED'), []],
+    ['that never comes is not told', () => HttpResponse.error(), []],
+  ])('a family reply %s, and the treatment types still load', async (_n, answer, told) => {
+    const { toasts } = await openForm({ ACTION_EMPLOYEE_FAMILY: answer });
     await typesIn();
-    expect(toasts).toEqual([unreachable]);
+    expect(toasts).toEqual(told);
     expect(shown('Name/ Relation')).toBe('Name/ Relation');
+    await expect.element(select('Name/ Relation')).toBeDisabled();
   });
 
   it('a type chosen after another offers only its own codes, whatever reply comes last', async () => {
