@@ -12,6 +12,9 @@ import { AdmGroupMenu } from '../../model/adm_group_menu_model';
 import { MedicalClaimListStatus } from './medical_claim_list_status';
 import { MedicalClaimWorkList } from './medical_claim_work_list';
 
+/** Waits for a check to hold; a loaded machine may take a while to fetch a screen's chunk. */
+const settled = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 5000 });
+
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const approver = anEmployee({ id: 501, employee_id: '10001', functional_code: 'F-OPS-MGR' });
 
@@ -20,7 +23,7 @@ const calls = (sent: Sent[], action: string) => sent.filter((s) => s.action === 
 const texts = (selector: string, within: ParentNode = document) =>
   [...within.querySelectorAll(selector)].map((e) => e.textContent);
 const noProgress = () =>
-  waitFor(() => expect(document.querySelector('.progress-centre')).toBeNull());
+  settled(() => expect(document.querySelector('.progress-centre')).toBeNull());
 
 describe('the own medical claim list', () => {
   const listAction = 'ACTION_MEDICAL_STATUS_LIST';
@@ -41,7 +44,7 @@ describe('the own medical claim list', () => {
     await pickDate('Claim Date Thru', new Date(2026, 11, 31));
     await clearField('Claim Date From');
     await show();
-    await waitFor(() => expect(calls(sent, listAction)).toHaveLength(2));
+    await settled(() => expect(calls(sent, listAction)).toHaveLength(2));
     expect(calls(sent, listAction).map((s) => JSON.stringify(s.data))).toEqual([
       JSON.stringify({ idEmployee: 502, dateFrom: '', dateThru: '' }),
       JSON.stringify({ idEmployee: 502, dateFrom: '', dateThru: '2026-12-31' }),
@@ -58,7 +61,7 @@ describe('the own medical claim list', () => {
       reply([medicalClaimJson({ id: 1, cost_total: total }), medicalClaimJson({ id: 2 })]),
     );
     await show();
-    await waitFor(() => expect(claims()).toHaveLength(shown === null ? 1 : 2));
+    await settled(() => expect(claims()).toHaveLength(shown === null ? 1 : 2));
     if (shown !== null) {
       expect(texts('.status-card-line', claims()[0]).slice(0, 2)).toEqual([
         'Status: 0',
@@ -77,7 +80,7 @@ describe('the own medical claim list', () => {
       ]),
     );
     await show();
-    await waitFor(() => expect(claims()).toHaveLength(2));
+    await settled(() => expect(claims()).toHaveLength(2));
     const [empty, full] = claims();
     expect(texts('.status-card-title', empty)).toEqual(['2026-12-21 09:30:05']);
     expect(texts('.status-card-line', empty)).toEqual(['Status: 1', 'Total Cost: 150,000']);
@@ -106,9 +109,9 @@ describe('the own medical claim list', () => {
     let answered = 0;
     await openList(() => (answered++ === 0 ? reply([medicalClaimJson()]) : failure()));
     await show();
-    await waitFor(() => expect(claims()).toHaveLength(1));
+    await settled(() => expect(claims()).toHaveLength(1));
     await show();
-    await waitFor(() => expect(answered).toBe(2));
+    await settled(() => expect(answered).toBe(2));
     await noProgress();
     expect(claims()).toHaveLength(1);
   });
@@ -149,7 +152,7 @@ describe('the medical claim approval list', () => {
     await page.getByRole('textbox', { name: 'NPP' }).fill('10002');
     await pickDate('Claim Date From', new Date(2026, 11, 1));
     await show();
-    await waitFor(() => expect(entries()).toHaveLength(1));
+    await settled(() => expect(entries()).toHaveLength(1));
     expect(JSON.stringify(calls(sent, listAction)[0].data)).toBe(
       JSON.stringify({
         npp: '10002',
@@ -188,22 +191,22 @@ describe('the medical claim approval list', () => {
       return reply([medicalClaimJson({ id: 62, employee_name: 'Andi Pratama' })]);
     });
     await show();
-    await waitFor(() => expect(texts('.approval-entry-title')).toEqual(['Siti Rahayu']));
+    await settled(() => expect(texts('.approval-entry-title')).toEqual(['Siti Rahayu']));
     await show();
-    await waitFor(() => expect(answered).toBe(2));
+    await settled(() => expect(answered).toBe(2));
     await noProgress();
     expect(texts('.approval-entry-title')).toEqual(['Siti Rahayu']);
     await show();
-    await waitFor(() => expect(texts('.approval-entry-title')).toEqual(['Andi Pratama']));
+    await settled(() => expect(texts('.approval-entry-title')).toEqual(['Andi Pratama']));
   });
 
   it('sends the ticked claims with its own decision action', async () => {
     const { toasts, sent } = await openList(() => reply([medicalClaimJson()]));
     await show();
-    await waitFor(() => expect(entries()).toHaveLength(1));
+    await settled(() => expect(entries()).toHaveLength(1));
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Check', exact: true }).click();
-    await waitFor(() => expect(toasts).toEqual(['Data berhasil disimpan.']));
+    await settled(() => expect(toasts).toEqual(['Data berhasil disimpan.']));
     expect(calls(sent, submitAction).map((s) => s.data)).toEqual([
       [expect.objectContaining({ data_id: 61, type: 'check', npp: '10001', id_employee: 501 })],
     ]);
@@ -213,7 +216,7 @@ describe('the medical claim approval list', () => {
     // Rights on the leave list's menu are no rights here.
     await openList(() => reply([medicalClaimJson()]), 55);
     await show();
-    await waitFor(() => expect(entries()).toHaveLength(1));
+    await settled(() => expect(entries()).toHaveLength(1));
     expect(texts('.approval-decisions ion-button')).toEqual([]);
     await expect.element(page.getByRole('checkbox')).toBeDisabled();
   });

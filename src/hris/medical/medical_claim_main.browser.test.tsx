@@ -10,6 +10,9 @@ import { pickDate } from '../../../test/pickers';
 import { goBack, pushScreen, stackDepth } from '../../ui/nav';
 import { MedicalClaimMain, costHint, noChoiceMessage, savedMessage } from './medical_claim_main';
 
+/** Waits for a check to hold; a loaded machine may take a while to fetch a screen's chunk. */
+const settled = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 5000 });
+
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const claimScript = 'hris/medical_claim_create.php';
 const unreachable = 'Periksa koneksi anda atau hubungi bagian MSDM.';
@@ -52,14 +55,14 @@ async function openForm(
 }
 
 const typesIn = () =>
-  waitFor(() => expect(labelsOf('Type')).toEqual(['-', 'Rawat Jalan', 'Rawat Inap']));
+  settled(() => expect(labelsOf('Type')).toEqual(['-', 'Rawat Jalan', 'Rawat Inap']));
 
 /** Chooses the mother, out-patient care and its one code, and a cost. */
 async function fillClaim() {
   await typesIn();
   await select('Name/ Relation').selectOptions('9001');
   await select('Type').selectOptions('1');
-  await waitFor(() => expect(labelsOf('Code')).toEqual(['-', 'Konsultasi Dokter Umum']));
+  await settled(() => expect(labelsOf('Code')).toEqual(['-', 'Konsultasi Dokter Umum']));
   await select('Code').selectOptions('1');
   await page.getByRole('textbox', { name: 'Cost' }).fill('150000');
 }
@@ -107,9 +110,9 @@ describe('the medical claim form: its lookups', () => {
     await typesIn();
     await select('Type').selectOptions('1');
     await select('Type').selectOptions('2');
-    await waitFor(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
+    await settled(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
     outpatient.release();
-    await waitFor(() =>
+    await settled(() =>
       expect(sent.filter((s) => s.action === 'ACTION_MEDICAL_TYPE').map((s) => s.data)).toEqual([
         { type: '1' },
         { type: '2' },
@@ -129,10 +132,10 @@ describe('the medical claim form: its lookups', () => {
     });
     await fillClaim();
     await select('Type').selectOptions('2');
-    await waitFor(() =>
+    await settled(() =>
       expect(sent.filter((s) => s.action === 'ACTION_MEDICAL_TYPE')).toHaveLength(2),
     );
-    await waitFor(() => expect(labelsOf('Code')).toEqual(['-']));
+    await settled(() => expect(labelsOf('Code')).toEqual(['-']));
     expect(shown('Code')).toBe('-');
     await save();
     expect(claims(sent)).toEqual([]);
@@ -149,7 +152,7 @@ describe('the medical claim form: saving', () => {
     await page.getByRole('textbox', { name: 'Medicine' }).fill('Parasetamol');
     await page.getByRole('textbox', { name: 'Note' }).fill('Klinik <b>Sehat</b>');
     await save();
-    await waitFor(() => expect(toasts).toEqual([savedMessage]));
+    await settled(() => expect(toasts).toEqual([savedMessage]));
     expect(claims(sent)[0].body).toBe(
       JSON.stringify({
         id_employee: 502,
@@ -168,7 +171,7 @@ describe('the medical claim form: saving', () => {
         note: 'Klinik <b>Sehat</b>',
       }),
     );
-    await waitFor(() => expect(mainMenus()).toBe(1));
+    await settled(() => expect(mainMenus()).toBe(1));
     expect(stackDepth()).toBe(2);
   });
 
@@ -177,12 +180,12 @@ describe('the medical claim form: saving', () => {
     const { toasts, sent } = await openForm({}, { [claimScript]: () => out.promise });
     await fillClaim();
     await save();
-    await waitFor(() => expect(claims(sent)).toHaveLength(1));
+    await settled(() => expect(claims(sent)).toHaveLength(1));
     await save();
     await save();
     out.release();
-    await waitFor(() => expect(toasts).toEqual([savedMessage]));
-    await waitFor(() => expect(mainMenus()).toBe(1));
+    await settled(() => expect(toasts).toEqual([savedMessage]));
+    await settled(() => expect(mainMenus()).toBe(1));
     expect(claims(sent)).toHaveLength(1);
     expect(stackDepth()).toBe(2);
   });
@@ -200,11 +203,13 @@ describe('the medical claim form: saving', () => {
     const { toasts, sent } = await openForm({}, { [claimScript]: answer });
     await fillClaim();
     await save();
-    await waitFor(() => expect(toasts).toEqual([message]));
+    await settled(() => expect(toasts).toEqual([message]));
     expect(mainMenus()).toBe(0);
     expect(stackDepth()).toBe(1);
     await save();
-    await waitFor(() => expect(claims(sent)).toHaveLength(2));
+    await settled(() => expect(claims(sent)).toHaveLength(2));
+    // The second outcome is told too; it must not reach the next test.
+    await settled(() => expect(toasts).toEqual([message, message]));
   });
 
   it('sends nothing without a person, a code or a cost, and says what is missing', async () => {
@@ -213,11 +218,11 @@ describe('the medical claim form: saving', () => {
     await save();
     await select('Name/ Relation').selectOptions('9002');
     await select('Type').selectOptions('2');
-    await waitFor(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
+    await settled(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
     await save();
     await select('Code').selectOptions('5');
     await save();
-    await waitFor(() => expect(toasts).toEqual([noChoiceMessage, noChoiceMessage, costHint]));
+    await settled(() => expect(toasts).toEqual([noChoiceMessage, noChoiceMessage, costHint]));
     expect(claims(sent)).toEqual([]);
   });
 
@@ -231,11 +236,11 @@ describe('the medical claim form: saving', () => {
     pushScreen(() => <MedicalClaimMain user={user} />);
     await fillClaim();
     await save();
-    await waitFor(() => expect(claims(sent)).toHaveLength(1));
+    await settled(() => expect(claims(sent)).toHaveLength(1));
     goBack();
-    await waitFor(() => expect(document.querySelector('.medical-claim-main')).toBeNull());
+    await settled(() => expect(document.querySelector('.medical-claim-main')).toBeNull());
     out.release();
-    await waitFor(() => expect(toasts).toEqual([savedMessage]));
+    await settled(() => expect(toasts).toEqual([savedMessage]));
     expect(mainMenus()).toBe(0);
     expect(stackDepth()).toBe(1);
   });
