@@ -52,8 +52,9 @@ export interface MedicalClaimView {
 }
 
 /**
- * One lookup of the form: its records on "SUCCESS", none for another status; null when the
- * service could not be reached. An unreadable reply is told while the form is open.
+ * One lookup of the form: its records on "SUCCESS"; undefined for another status or a reply
+ * that cannot be read (which is told while the form is open); null when the service could not
+ * be reached.
  */
 async function lookup<R>(
   action: string,
