@@ -125,7 +125,7 @@ describe('family', () => {
   });
 
   it.each([
-    ['an employee without family', 502, '10002', { status: 'SUCCESS', content: [] }],
+    ['an employee without family', 503, '10003', { status: 'SUCCESS', content: [] }],
     ['an unknown employee', 999, '10001', { status: 'FAILED', content: expect.any(String) }],
   ])('answers %s', async (_who, id, loginName, expected) => {
     const datum = firstDatum(

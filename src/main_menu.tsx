@@ -24,7 +24,14 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, KPIMain, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import {
+  AbsenceForm,
+  KPIMain,
+  MedicalClaimMain,
+  OthersMain,
+  OvertimeForm,
+  WorkflowMain,
+} from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -63,7 +70,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Medical Claim',
     picture: 'images/icon/medical.png',
-    // to open: MedicalClaimMain
+    open: (u) => pushScreen(() => <MedicalClaimMain user={u} />),
   },
   {
     label: 'Overtime',

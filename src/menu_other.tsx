@@ -11,6 +11,7 @@ import {
   AbsencePartialList,
   AbsentForm,
   AbsentList,
+  MedicalClaimListStatus,
   OvertimeList,
 } from './ui/screens';
 
@@ -50,7 +51,7 @@ export const othersMenuRows: OthersRow[] = [
     title: 'Medical Claim List',
     subtitle: 'Status pengajuan claim',
     picture: 'images/icon/medical.png',
-    // to open: MedicalClaimListStatus
+    open: (u) => pushScreen(() => <MedicalClaimListStatus user={u} />),
   },
   {
     title: 'Overtime List',

@@ -9,6 +9,7 @@ import { Progress } from './ui/progress';
 import {
   AbsencePartialWorkflowList,
   AbsenceWorkflowList,
+  MedicalClaimWorkList,
   OvertimeWorkflowList,
 } from './ui/screens';
 
@@ -30,7 +31,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Medical Claim',
     subtitle: 'Workflow pengajuan claim',
     picture: 'images/icon/medical.png',
-    // to open: MedicalClaimWorkList
+    open: (employee) => pushScreen(() => <MedicalClaimWorkList employee={employee} />),
   },
   {
     title: 'Overtime',

@@ -6,6 +6,7 @@ import { feature as family } from './family';
 import { feature as kpi } from './kpi';
 import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
+import { feature as medical } from './medical';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
@@ -24,4 +25,5 @@ export const features: readonly Feature[] = [
   overtime,
   kpi,
   todoList,
+  medical,
 ];

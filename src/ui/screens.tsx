@@ -73,3 +73,17 @@ export const TodoListUnderling = lazyScreen(
   () => import('../hris/kpi/todo_list_underling'),
   'TodoListUnderling',
 );
+
+// Medical claims.
+export const MedicalClaimMain = lazyScreen(
+  () => import('../hris/medical/medical_claim_main'),
+  'MedicalClaimMain',
+);
+export const MedicalClaimListStatus = lazyScreen(
+  () => import('../hris/medical/medical_claim_list_status'),
+  'MedicalClaimListStatus',
+);
+export const MedicalClaimWorkList = lazyScreen(
+  () => import('../hris/medical/medical_claim_work_list'),
+  'MedicalClaimWorkList',
+);
