@@ -24,7 +24,7 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import { AbsenceForm, OthersMain, OvertimeForm, SalarySlip, WorkflowMain } from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -48,7 +48,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Salary Slip',
     picture: 'images/icon/salary.png',
-    // to open: SalarySlip
+    open: (u) => pushScreen(() => <SalarySlip user={u} />),
   },
   {
     label: 'Curriculum Vitae',

@@ -52,3 +52,6 @@ export const OvertimeWorkflowList = lazyScreen(
   () => import('../hris/overtime/overtime_workflow_list'),
   'OvertimeWorkflowList',
 );
+
+// Salary slip.
+export const SalarySlip = lazyScreen(() => import('../hris/salary/salary_slip'), 'SalarySlip');
