@@ -46,7 +46,7 @@ async function lines(
 const sum = (amounts: { amount: string }[]) => amounts.reduce((s, a) => s + Number(a.amount), 0);
 
 describe('the seeded salary runs', () => {
-  it('every demo employee has one run a month for the last twelve, its totals its lines\' sums', async () => {
+  it("every demo employee has one run a month for the last twelve, its totals its lines' sums", async () => {
     for (const account of demoAccounts) {
       const runs = new Set<number>();
       for (let k = 0; k < seededSalaryMonths; k++) {
@@ -90,7 +90,11 @@ describe('the seeded salary runs', () => {
   });
 
   it.each([
-    ['thirteen months back', monthsBack(seededSalaryMonths).month, monthsBack(seededSalaryMonths).year],
+    [
+      'thirteen months back',
+      monthsBack(seededSalaryMonths).month,
+      monthsBack(seededSalaryMonths).year,
+    ],
     ['no month chosen', '', ''],
     ['a month that does not exist', '13', monthsBack(0).year],
   ])('a month without a run (%s) gets a failure reply with its message', async (_w, m, y) => {

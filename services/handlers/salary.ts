@@ -1,4 +1,11 @@
-import { eachDayOfInterval, endOfMonth, format, isWeekend, startOfMonth, subMonths } from 'date-fns';
+import {
+  eachDayOfInterval,
+  endOfMonth,
+  format,
+  isWeekend,
+  startOfMonth,
+  subMonths,
+} from 'date-fns';
 import { z } from 'zod';
 import { Allowance } from '../../src/model/salary_allowance_model';
 import { Deduction } from '../../src/model/salary_deduction_model';
@@ -91,10 +98,10 @@ function runLines(
     caller: { signedIn: { id_employee: 'employeeId' } },
     data: z.object({ id_employee: decimalId, id_salary_master: decimalId }),
     async handle({ data, store }) {
-      const run = await store.one(
-        'SELECT id FROM salary_master WHERE id = ? AND id_employee = ?',
-        [data.id_salary_master, data.id_employee],
-      );
+      const run = await store.one('SELECT id FROM salary_master WHERE id = ? AND id_employee = ?', [
+        data.id_salary_master,
+        data.id_employee,
+      ]);
       if (!run) return fail(noRunMessage);
       const rows = await store.all(
         `SELECT ${record.keys.map((k) => `"${k}"`).join(', ')} FROM ${table}

@@ -10,7 +10,8 @@ import { PdfHelper, type AssetLoader } from './pdf_helper';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 /** The app's assets as the built app serves them. */
-const publicAsset: AssetLoader = async (path) => new Uint8Array(await readFile(`${root}public/${path}`));
+const publicAsset: AssetLoader = async (path) =>
+  new Uint8Array(await readFile(`${root}public/${path}`));
 
 interface Page {
   /** Each line of text, top to bottom: its pieces left to right. */
@@ -158,7 +159,14 @@ describe('the salary slip document', () => {
     expect(names).toHaveLength(2 * n);
     const last = pages[1].lines;
     expect(last).toContainEqual(['Tunjangan 90', 'Rp.', '10,000', 'Potongan 90', 'Rp.', '1,000']);
-    expect(last).toContainEqual(['Total Income', 'Rp.', '2,000,000', 'Total Deduction', 'Rp.', '90,000']);
+    expect(last).toContainEqual([
+      'Total Income',
+      'Rp.',
+      '2,000,000',
+      'Total Deduction',
+      'Rp.',
+      '90,000',
+    ]);
     expect(last.at(-1)).toEqual(['Take Home Pay', 'Rp.', '1,500,000']);
   });
 
