@@ -263,7 +263,7 @@ export function SalarySlip({ user }: { user: User }) {
   return (
     <IonPage className="salary-slip">
       <TitleBar title="Salary Slip" />
-      <IonContent className="ion-padding">
+      <IonContent className="salary-content">
         <MonthField value={picked} onChange={setPicked} />
         <IonButton expand="block" className="salary-show" onClick={() => void showSlip()}>
           Show Slip
