@@ -98,6 +98,9 @@ async function showSlip(sent: Sent[], count: number) {
   await settle();
 }
 
+/** How long a first document may take: the PDF writer is fetched with it. */
+const printing = 10_000;
+
 /** A moment for replies already sent to be read and drawn. */
 const settle = () => new Promise((r) => setTimeout(r, 300));
 
@@ -207,7 +210,7 @@ describe('the salary slip screen', () => {
     // Another month picked after "Show Slip": the document keeps to March.
     await pickMonth(new Date(2024, 3, 1));
     await button('Print').click();
-    await waitFor(() => expect(printed).toHaveLength(1));
+    await waitFor(() => expect(printed).toHaveLength(1), { timeout: printing });
     expect(printed[0].name).toBe('Document');
     const march = await pdfText(printed[0].bytes);
     expect(march).toContain('Periode Salary : Mar 2024');
@@ -225,8 +228,16 @@ describe('the salary slip screen', () => {
     await waitFor(() => expect(totals()[0]).toBe('Rp.9,000,000'));
     await button('Print').click();
     await settle();
-    expect(printed).toHaveLength(1);
     expect(toasts).toEqual([]);
+    // March again: the next document is March's, so neither press above made one.
+    deductionOk = true;
+    await pickMonth(new Date(2024, 2, 1));
+    await showSlip(sent, 10);
+    await button('Print').click();
+    await waitFor(() => expect(printed).toHaveLength(2), { timeout: printing });
+    await settle();
+    expect(printed).toHaveLength(2);
+    expect(await pdfText(printed[1].bytes)).toContain('Periode Salary : Mar 2024');
   });
 
   it('a superseded "Show Slip" is dropped: the screen and the document keep to the newer month', async () => {
@@ -250,7 +261,7 @@ describe('the salary slip screen', () => {
     // March's run ends with its reply: its lines are never asked for.
     expect(actions(sent).filter((a) => a === 'ACTION_SALARY_ALLOWANCE')).toHaveLength(1);
     await button('Print').click();
-    await waitFor(() => expect(printed).toHaveLength(1));
+    await waitFor(() => expect(printed).toHaveLength(1), { timeout: printing });
     const text = await pdfText(printed[0].bytes);
     expect(text).toContain('Periode Salary : Jun 2024');
     expect(text).toContain('Total Income Rp. 6,000,000');
