@@ -30,6 +30,7 @@ import {
   MedicalClaimMain,
   OthersMain,
   OvertimeForm,
+  SalarySlip,
   WorkflowMain,
 } from './ui/screens';
 
@@ -55,7 +56,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Salary Slip',
     picture: 'images/icon/salary.png',
-    // to open: SalarySlip
+    open: (u) => pushScreen(() => <SalarySlip user={u} />),
   },
   {
     label: 'Curriculum Vitae',

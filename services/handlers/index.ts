@@ -11,6 +11,7 @@ import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
 import { feature as todoList } from './todo_list';
+import { feature as salary } from './salary';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -26,4 +27,5 @@ export const features: readonly Feature[] = [
   kpi,
   todoList,
   medical,
+  salary,
 ];

@@ -87,3 +87,6 @@ export const MedicalClaimWorkList = lazyScreen(
   () => import('../hris/medical/medical_claim_work_list'),
   'MedicalClaimWorkList',
 );
+
+// Salary slip.
+export const SalarySlip = lazyScreen(() => import('../hris/salary/salary_slip'), 'SalarySlip');

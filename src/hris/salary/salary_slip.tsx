@@ -1,0 +1,289 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { SystemParam } from '../../base/system_param';
+import { DbEmployee } from '../../helper/db_employee';
+import { debugLog } from '../../helper/log';
+import { PdfHelper } from '../../helper/pdf_helper';
+import { RestService } from '../../helper/rest_service';
+import { Util } from '../../helper/util';
+import type { Employee } from '../../model/employee_model';
+import { readReply, successDatum } from '../../model/reply';
+import { SalaryAllowanceModel, type Allowance } from '../../model/salary_allowance_model';
+import { SalaryDeductionModel, type Deduction } from '../../model/salary_deduction_model';
+import { TakeHomePay, type Content } from '../../model/take_home_pay_model';
+import type { User } from '../../model/user_model';
+import { printPdf as printDocument } from '../../platform/printing';
+import { showAppToast } from '../../platform/toast';
+import { showMonthYearPicker } from '../../ui/pickers';
+import { Progress } from '../../ui/progress';
+import { darkBlue } from '../../ui/theme';
+import { TitleBar } from '../../ui/title_bar';
+import './salary_slip.css';
+
+/** The period's month names by the held month. */
+export const monthNames: ReadonlyMap<string, string> = new Map([
+  ['01', 'Jan'],
+  ['02', 'Feb'],
+  ['03', 'Mar'],
+  ['04', 'Apr'],
+  ['05', 'May'],
+  ['06', 'Jun'],
+  ['07', 'Jul'],
+  ['08', 'Aug'],
+  ['09', 'Sep'],
+  ['10', 'Oct'],
+  ['11', 'Nov'],
+  ['12', 'Dec'],
+]);
+
+/** Shown when "Print" cannot make the document. */
+export const printFailedMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
+
+/** The print dialog's job name. */
+export const printJobName = 'Document';
+
+/** One month's slip whose three replies all succeeded, under the month it was asked for. */
+export interface SalarySlipData {
+  month: string;
+  year: string;
+  takeHomePayContent: Content;
+  allowances: Allowance[];
+  deductions: Deduction[];
+}
+
+/** What "Show Slip" tells its screen. */
+export interface SlipView {
+  /** False once a newer "Show Slip" was pressed or the screen was closed: the run stops. */
+  current(): boolean;
+  /** The take-home-pay record of the month has been read. */
+  showTotals(content: Content): void;
+}
+
+/** An amount as the screen shows it: "Rp." and its grouped digits, or the text as it came. */
+export function shownAmount(amount: string): string {
+  try {
+    return `Rp.${Util.formatCurrencyIDR(amount)}`;
+  } catch {
+    return amount;
+  }
+}
+
+/**
+ * "Show Slip": the month's take-home pay, then the allowance and then the deduction lines of
+ * its salary run, each request awaited before the next. Only "SUCCESS" replies count; the
+ * first that fails, cannot be read or comes to a superseded run ends it. Gives the slip when
+ * all three succeeded, else nothing.
+ */
+export async function viewTakeHomePay(
+  user: User,
+  month: string,
+  year: string,
+  view: SlipView,
+): Promise<SalarySlipData | undefined> {
+  const rest = new RestService();
+  try {
+    const reply = await rest.restRequestService('TRANSACTION', 'ACTION_TAKE_HOME_PAY', {
+      employeeId: user.loginName,
+      month,
+      year,
+    });
+    if (!view.current()) return undefined;
+    const takeHomePayContent = successDatum(readReply(TakeHomePay, reply.body))?.content;
+    if (!takeHomePayContent) return undefined;
+    view.showTotals(takeHomePayContent);
+
+    const run = {
+      id_employee: String(user.idEmployee),
+      id_salary_master: String(takeHomePayContent.id_salary_master),
+    };
+    const allowanceReply = await rest.restRequestService(
+      'TRANSACTION',
+      'ACTION_SALARY_ALLOWANCE',
+      run,
+    );
+    if (!view.current()) return undefined;
+    const allowances = successDatum(readReply(SalaryAllowanceModel, allowanceReply.body))?.content;
+    if (!allowances) return undefined;
+
+    debugLog(run);
+    const deductionReply = await rest.restRequestService(
+      'TRANSACTION',
+      'ACTION_SALARY_DEDUCTION',
+      run,
+    );
+    debugLog('deduction : ', deductionReply.body);
+    if (!view.current()) return undefined;
+    const deductions = successDatum(readReply(SalaryDeductionModel, deductionReply.body))?.content;
+    if (!deductions) return undefined;
+
+    return { month, year, takeHomePayContent, allowances, deductions };
+  } catch (err) {
+    debugLog(err);
+    return undefined;
+  }
+}
+
+/**
+ * "Print": builds the slip's document and hands it to the print dialog under the month of
+ * its figures. A document that cannot be made (an amount that is no number, the writer not
+ * fetched) shows the failure message; a screen closed meanwhile opens no dialog.
+ */
+export async function printPdf(
+  user: User,
+  employee: Employee,
+  slip: SalarySlipData,
+  isOpen: () => boolean,
+): Promise<void> {
+  debugLog('monthValue', slip.month);
+  const monthName = monthNames.get(slip.month);
+  if (!monthName) return;
+  const helper = new PdfHelper(
+    user,
+    employee,
+    slip.allowances,
+    slip.deductions,
+    slip.takeHomePayContent,
+    monthName,
+    slip.year,
+  );
+  let bytes: Uint8Array;
+  try {
+    bytes = await helper.buildPdf();
+  } catch (err) {
+    debugLog(err);
+    showAppToast(darkBlue, printFailedMessage);
+    return;
+  }
+  if (isOpen()) await printDocument(bytes, printJobName);
+}
+
+/** The "Month" field: the chosen month as "M-yyyy"; a tap opens the month-and-year dialog. */
+function MonthField({ value, onChange }: { value: Date | null; onChange(v: Date | null): void }) {
+  const pick = async () => {
+    // The dialog always opens on the current month.
+    const picked = await showMonthYearPicker(null);
+    if (picked) onChange(picked);
+  };
+  return (
+    <div className="picker-field salary-month">
+      <IonIcon className="salary-month-icon" icon={calendarOutline} aria-hidden="true" />
+      <button
+        type="button"
+        className="picker-field-value"
+        aria-label="Month"
+        onClick={() => void pick()}
+      >
+        <span className="picker-field-label">Month</span>
+        <span className="picker-field-text">
+          {value ? SystemParam.formatMonthYear.format(value) : ''}
+        </span>
+      </button>
+      {value && (
+        <button
+          type="button"
+          className="picker-field-clear"
+          aria-label="Clear Month"
+          onClick={() => onChange(null)}
+        >
+          ×
+        </button>
+      )}
+    </div>
+  );
+}
+
+const noTotals = ['', '', ''] as const;
+
+/** "Salary Slip": a month's take-home pay on screen and its printable statement. */
+export function SalarySlip({ user }: { user: User }) {
+  const [employee, setEmployee] = useState<Employee>();
+  const [picked, setPicked] = useState<Date | null>(null);
+  const [totals, setTotals] = useState<readonly string[]>(noTotals);
+  const open = useRef(false);
+  const latest = useRef(0);
+  const slip = useRef<SalarySlipData | undefined>(undefined);
+  const printing = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    // _getEmployee: the document's header; until it is read the screen is its indicator.
+    new DbEmployee().getEmployee().then(
+      (e) => open.current && setEmployee(e),
+      (err: unknown) => debugLog(err),
+    );
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const month = picked ? SystemParam.formatMonth.format(picked) : '';
+  const year = picked ? SystemParam.formatYear.format(picked) : '';
+
+  const showSlip = async () => {
+    const ticket = ++latest.current;
+    const current = () => open.current && ticket === latest.current;
+    // Nothing of an earlier month stays behind while this one loads.
+    slip.current = undefined;
+    setTotals(noTotals);
+    const loaded = await viewTakeHomePay(user, month, year, {
+      current,
+      showTotals: (c) =>
+        setTotals([
+          shownAmount(c.total_income),
+          shownAmount(c.total_deduction),
+          shownAmount(c.take_home_pay),
+        ]),
+    });
+    if (loaded && current()) slip.current = loaded;
+  };
+
+  const print = async () => {
+    const loaded = slip.current;
+    // Nothing to print yet, or a document on its way: the press does nothing.
+    if (!loaded || !employee || printing.current) return;
+    printing.current = true;
+    try {
+      await printPdf(user, employee, loaded, () => open.current);
+    } finally {
+      printing.current = false;
+    }
+  };
+
+  if (!employee) {
+    return (
+      <IonPage>
+        <IonContent>
+          <Progress />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage className="salary-slip">
+      <TitleBar title="Salary Slip" />
+      <IonContent className="salary-content">
+        <MonthField value={picked} onChange={setPicked} />
+        <IonButton expand="block" className="salary-show" onClick={() => void showSlip()}>
+          Show Slip
+        </IonButton>
+        <div className="salary-band">
+          <h2 className="salary-heading">Salary Report Slip</h2>
+        </div>
+        <div className="rule" />
+        <dl className="salary-totals">
+          {(['Total Income', 'Total Deduction', 'Take Home Pay'] as const).map((label, i) => (
+            <div key={label} className="salary-total">
+              <dt>{label}</dt>
+              <dd data-testid={`salary-total-${i}`}>{totals[i]}</dd>
+            </div>
+          ))}
+        </dl>
+        <IonButton expand="block" className="salary-print" onClick={() => void print()}>
+          Print
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
