@@ -10,6 +10,33 @@ export const noSessionMessage = 'Sesi anda tidak berlaku. Silakan login kembali.
 /** The answer to a request whose data names someone the caller may not act for. */
 export const notYoursMessage = 'Data permintaan tidak sesuai dengan pengguna yang login.';
 
+/**
+ * Where a text of the data (a value or a key, at any depth) holds a NUL character, as
+ * "key.0.key"; undefined when none does. The store would keep such a text cut at the NUL.
+ */
+export function nulTextAt(
+  value: unknown,
+  path: readonly (string | number)[] = [],
+): string | undefined {
+  const where = () => (path.length ? path.join('.') : '(isi)');
+  if (typeof value === 'string') return value.includes('\u0000') ? where() : undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = nulTextAt(value[i], [...path, i]);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (value !== null && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) {
+      if (key.includes('\u0000')) return [...path, key.replaceAll('\u0000', '\\0')].join('.');
+      const found = nulTextAt(v, [...path, key]);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 /** Which of a person's identities a field of the data carries. */
 export type IdentityKind = keyof Identity;
 
@@ -172,6 +199,10 @@ function admitter<S extends z.ZodType>(
   return {
     caller,
     async admit(raw, who) {
+      const nulAt = nulTextAt(raw);
+      if (nulAt !== undefined) {
+        return { refused: fail(`Data tidak valid: ${nulAt} (teks berisi karakter NUL).`, 400) };
+      }
       const parsed = schema.safeParse(raw);
       if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
       if (caller !== 'anyone') {

@@ -203,9 +203,6 @@ const attendanceEntry = defineAction({
 
 // ---- The reverse geocoder ----
 
-/** How far from a seeded place a position may be and still be found at it. */
-export const placeRadiusKm = 3;
-
 interface Place {
   id: number;
   latitude: number;
@@ -306,11 +303,15 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** A coordinate in a query: a plain decimal number, read whole, within its bounds. */
+/**
+ * A coordinate in a query: a decimal number as a phone writes it (any number of decimals,
+ * "1e-7" included), read whole, finite and within its bounds.
+ */
 const coordinate = (bound: number) =>
   z
     .string()
-    .regex(/^-?\d{1,3}(\.\d{1,12})?$/, 'bukan angka')
+    .max(64)
+    .regex(/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/, 'bukan angka')
     .transform(Number)
     .pipe(z.number().min(-bound).max(bound));
 
@@ -320,15 +321,16 @@ const reverseQuery = z.object({
   format: z.literal('json').optional(),
 });
 
+/** The seeded place nearest to a position, however far it is; none only without places. */
 async function nearestPlace(store: Store, lat: number, lon: number): Promise<Place | undefined> {
   const rows = (await store.all(
     `SELECT id, latitude, longitude, road, suburb, city, state, postcode, country
-     FROM geocoder_place`,
+     FROM geocoder_place ORDER BY id`,
   )) as unknown as Place[];
   let best: { place: Place; km: number } | undefined;
   for (const place of rows) {
     const km = distanceKm(lat, lon, place.latitude, place.longitude);
-    if (km <= placeRadiusKm && (!best || km < best.km)) best = { place, km };
+    if (!best || km < best.km) best = { place, km };
   }
   return best?.place;
 }
@@ -338,8 +340,9 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
 }
 
 /**
- * GET "/geocoder/reverse?lat=..&lon=..&format=json", answering as a Nominatim "reverse" does:
- * the nearest seeded place within a few kilometres, or {"error": "Unable to geocode"}.
+ * GET "/geocoder/reverse?lat=..&lon=..&format=json", answering as a Nominatim "reverse" does,
+ * with the nearest seeded place wherever the position is, so that the demo works anywhere
+ * ({"error": "Unable to geocode"} only when no place is seeded).
  */
 function registerGeocoder(app: FastifyInstance, { store, sessions }: ServiceContext): void {
   app.get('/geocoder/reverse', async (request, reply) => {
