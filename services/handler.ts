@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { describeIssue, fail, type Outcome } from './reply';
 import type { SeedStep } from './seed';
+import type { LoginGuard } from './login_guard';
 import type { Caller, Identity, Sessions } from './sessions';
 import type { Store } from './store';
 
@@ -98,6 +99,13 @@ export interface ServiceContext {
   /** The current moment; tests fix it. */
   now: () => Date;
   sessions: Sessions;
+  /** The throttle of failed logins. */
+  logins: LoginGuard;
+  /**
+   * The base of the addresses the services hand out ("http://host:port", no trailing "/"),
+   * or "" for addresses relative to the app's own origin. Never taken from a request.
+   */
+  publicBase: () => string;
 }
 
 /** What a handler works with, besides its parsed data. */

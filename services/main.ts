@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { addressOf, readSettings, type Settings } from './settings';
+import { addressOf, isWildcardHost, readSettings, type Settings } from './settings';
 
 /** The one line that says why the stand-in could not listen, for the errors a user can mend. */
 function listenFailure(
@@ -23,11 +23,16 @@ function listenFailure(
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
+  let listening: string | undefined;
   const app = buildApp({
     databaseUrl: settings.databaseUrl,
     demoPassword: settings.demoPassword,
     staticRoot: settings.staticRoot,
     logger: { level: 'warn' },
+    // Picture addresses: the setting, else the address it listens on; relative when that
+    // is every address of the machine, which names no host a browser could reach.
+    publicUrl: settings.publicUrl ?? (() => listening),
+    loginLimits: { maxFailures: settings.loginMaxFailures, lockMinutes: settings.loginLockMinutes },
   });
   try {
     await app.listen({ host: settings.host, port: settings.port });
@@ -39,6 +44,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const bound = app.server.address() as AddressInfo;
+  if (!isWildcardHost(settings.host)) listening = addressOf(settings.host, bound.port);
   if (!settings.staticRoot) {
     console.warn('The app is not built (no dist/index.html): only the services answer.');
   }

@@ -91,6 +91,23 @@ describe('settings', () => {
       port: 8080,
       databaseUrl: 'file:///srv/orvel/orvel-standin.db',
       demoPassword: defaultDemoPassword,
+      publicUrl: undefined,
+      loginMaxFailures: 5,
+      loginLockMinutes: 15,
+    });
+    expect(
+      readSettings(
+        {
+          ORVEL_PUBLIC_URL: 'https://hr.example.test:8443/',
+          ORVEL_LOGIN_MAX_FAILURES: '3',
+          ORVEL_LOGIN_LOCK_MINUTES: '60',
+        },
+        '/srv/orvel',
+      ),
+    ).toMatchObject({
+      publicUrl: 'https://hr.example.test:8443',
+      loginMaxFailures: 3,
+      loginLockMinutes: 60,
     });
   });
 
@@ -98,6 +115,10 @@ describe('settings', () => {
     [{ ORVEL_PORT: '80a' }, 'ORVEL_PORT'],
     [{ ORVEL_PORT: '70000' }, 'ORVEL_PORT'],
     [{ ORVEL_DEMO_PASSWORD: '' }, 'ORVEL_DEMO_PASSWORD'],
+    [{ ORVEL_PUBLIC_URL: 'hr.example.test' }, 'ORVEL_PUBLIC_URL'],
+    [{ ORVEL_PUBLIC_URL: 'javascript:alert(1)' }, 'ORVEL_PUBLIC_URL'],
+    [{ ORVEL_LOGIN_MAX_FAILURES: '0' }, 'ORVEL_LOGIN_MAX_FAILURES'],
+    [{ ORVEL_LOGIN_LOCK_MINUTES: '1.5' }, 'ORVEL_LOGIN_LOCK_MINUTES'],
   ])('refuses %o', (env, name) => {
     expect(() => readSettings(env, '/srv/orvel')).toThrow(name);
   });
