@@ -45,12 +45,18 @@ export type IdentityKind = keyof Identity;
  * Whom one field of the data may name:
  * - an identity kind alone: the caller himself;
  * - `{ is, of: 'selfOrSubordinate' }`: he or one of his direct subordinates, for a superior's
- *   call about them; `blankAllowed` lets "" (a filter left empty) through;
+ *   call about them; `{ is, of: 'selfOrTeam' }`: he or anyone below him in the line of
+ *   superiors, whose requests may climb to him; `blankAllowed` lets "" (a filter left empty)
+ *   through;
  * - `{ unchecked }`: a field named like an identity that names nobody; the text says why.
  */
 export type FieldRule =
   | IdentityKind
-  | { is: IdentityKind; of: 'self' | 'selfOrSubordinate'; blankAllowed?: boolean }
+  | {
+      is: IdentityKind;
+      of: 'self' | 'selfOrSubordinate' | 'selfOrTeam';
+      blankAllowed?: boolean;
+    }
   | { unchecked: string };
 
 /** Field names that carry a person in this firm's requests: each must be given a rule. */
@@ -114,6 +120,12 @@ export interface HandlerContext extends ServiceContext {
   reply: FastifyReply;
   /** The signed-in caller; undefined only for a handler open to anyone. */
   caller: Caller | undefined;
+}
+
+/** The caller of a handler that needs a session, who is always there when it runs. */
+export function signedInCaller(caller: Caller | undefined): Caller {
+  if (!caller) throw new Error('a handler that needs a session ran without a caller');
+  return caller;
 }
 
 /** A handler's data held to its caller: a refusal, or the work to do. */
@@ -187,8 +199,8 @@ async function heldToCaller(
       const value = fields[key];
       if (blankAllowed && value === '') continue;
       if (names(caller, is, value)) continue;
-      if (of === 'selfOrSubordinate') {
-        const team = await caller.subordinates();
+      if (of === 'selfOrSubordinate' || of === 'selfOrTeam') {
+        const team = await (of === 'selfOrTeam' ? caller.team() : caller.subordinates());
         if (team.some((s) => names(s, is, value))) continue;
       }
       return false;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
-import { defaultDemoPassword } from './demo';
+import { defaultDemoPassword, demoAccounts } from './demo';
 import { buildTables, defineAction } from './handler';
 import { hashPassword, verifyPassword } from './password';
 import { ok } from './reply';
@@ -49,7 +49,10 @@ describe('store on disk', () => {
 
     expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
     const first = await snapshot(url);
-    expect(first.counts).toMatchObject({ employee: 6, adm_user: 6 });
+    expect(first.counts).toMatchObject({
+      employee: demoAccounts.length,
+      adm_user: demoAccounts.length,
+    });
     for (const hash of first.hashes) {
       expect(hash).toMatch(/^scrypt\$/);
       expect(hash).not.toContain('eins-zwei');
@@ -62,6 +65,44 @@ describe('store on disk', () => {
     expect(await loginStatus(url, 'drei-vier', 'eins-zwei')).not.toBe('SUCCESS');
     expect(await loginStatus(url, 'drei-vier', 'drei-vier')).toBe('SUCCESS');
     expect((await snapshot(url)).counts).toEqual(first.counts);
+  });
+
+  it('brings a database seeded with the older firm up to date, keeping what it holds', async () => {
+    const url = pathToFileURL(join(mkdtempSync(join(tmpdir(), 'orvel-db-')), 'standin.db')).href;
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    // The older firm: no account 10007, and 10001 under nobody.
+    const old = await Store.open(url);
+    await old.write([
+      { sql: 'DELETE FROM session' },
+      { sql: 'DELETE FROM leave_history WHERE id_employee = 507' },
+      { sql: 'DELETE FROM adm_user WHERE id_adm_user = 7' },
+      { sql: 'UPDATE employee SET superior_id = NULL WHERE id IN (501, 507)' },
+      { sql: 'DELETE FROM employee WHERE id = 507' },
+      { sql: "UPDATE employee SET primary_city = 'Bogor' WHERE id = 502" },
+      {
+        sql: "DELETE FROM meta WHERE key IN ('seed:people:every-request-climbs', 'seed:leave:new-accounts')",
+      },
+    ]);
+    old.close();
+
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    const store = await Store.open(url);
+    try {
+      expect(
+        await store.all('SELECT id, superior_id FROM employee WHERE id IN (501, 507) ORDER BY id'),
+      ).toEqual([
+        { id: 501, superior_id: 507 },
+        { id: 507, superior_id: 501 },
+      ]);
+      expect(
+        await store.one('SELECT count(*) AS n FROM leave_history WHERE id_employee = 507'),
+      ).toEqual({ n: 3 });
+      expect(await store.one('SELECT primary_city FROM employee WHERE id = 502')).toEqual({
+        primary_city: 'Bogor',
+      });
+    } finally {
+      store.close();
+    }
   });
 });
 

@@ -310,11 +310,12 @@ const balances: Record<
   '10004': { taken: [2, 10, 12], grandQuota: 0, grandTaken: 0 },
   '10005': { taken: [6, 12, 12], grandQuota: 22, grandTaken: 0 },
   '10006': { taken: [1, 5, 12], grandQuota: 0, grandTaken: 0 },
+  '10007': { taken: [5, 9, 11], grandQuota: 22, grandTaken: 5 },
 };
 
 function leaveRows(): Statement[] {
   const rows: Statement[] = seededAbsenceTypes.map(([id, code, note]) => ({
-    sql: 'INSERT INTO absence_type (id, code, note) VALUES (?, ?, ?)',
+    sql: 'INSERT OR IGNORE INTO absence_type (id, code, note) VALUES (?, ?, ?)',
     args: [id, code, note],
   }));
   demoAccounts.forEach((account, a) => {
@@ -326,7 +327,7 @@ function leaveRows(): Statement[] {
       const [grandQuota, grandTaken] = y === 0 ? [b.grandQuota, b.grandTaken] : [0, 0];
       const grandRemain = grandQuota - grandTaken;
       rows.push({
-        sql: `INSERT INTO leave_history (id, id_employee, year, annual_quota, annual_taken,
+        sql: `INSERT OR IGNORE INTO leave_history (id, id_employee, year, annual_quota, annual_taken,
                 annual_remain, grand_quota, grand_taken, grand_remain, total_remain)
               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         args: [
@@ -347,12 +348,16 @@ function leaveRows(): Statement[] {
   return rows;
 }
 
-/** The leave types and every demo employee's balance history. */
+/**
+ * The leave types and every demo employee's balance history; rows already there are kept, so
+ * the second step gives an account added later its history in an older database.
+ */
 export const leaveSeed: SeedStep = { name: 'leave', rows: () => leaveRows() };
+const leaveSeedForNewAccounts: SeedStep = { name: 'leave:new-accounts', rows: () => leaveRows() };
 
 export const feature: Feature = {
   actions: [absenceEntry, leaveHistory, absenceType],
   scripts: [leaveList],
   tables: leaveSchema,
-  seeds: [leaveSeed],
+  seeds: [leaveSeed, leaveSeedForNewAccounts],
 };
