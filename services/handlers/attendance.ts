@@ -4,6 +4,7 @@ import {
   defineAction,
   defineScript,
   noSessionMessage,
+  notYoursMessage,
   type Feature,
   type ServiceContext,
 } from '../handler';
@@ -106,9 +107,19 @@ const shareLocCreate = defineScript({
   }),
   caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
   async handle({ body, store, now }) {
-    if (!(await employeeByNumber(store, body.npp))) {
-      return fail('Data karyawan tidak ditemukan.', 400);
-    }
+    const employee = await employeeByNumber(store, body.npp);
+    if (!employee) return fail('Data karyawan tidak ditemukan.', 400);
+    // The record's copy of who he is must be his own record's, word for word.
+    const own: readonly [sent: string, stored: string][] = [
+      [body.name, employee.employee_name],
+      [body.division, employee.division_name],
+      [body.position_desc, employee.position_name],
+      [body.functional, employee.functional_name],
+      [body.branch, employee.branch_name],
+      [body.branch_code, employee.branch_code],
+      [body.functional_code, employee.functional_code],
+    ];
+    if (own.some(([sent, stored]) => sent !== stored)) return fail(notYoursMessage, 403);
     // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
     const at = now();
     const jamMasuk = `${localDay(at)}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
