@@ -21,7 +21,8 @@ function guarded(loginLimits?: LoginLimits) {
   };
 }
 
-describe('failed logins', () => {
+// Each login costs a scrypt hash, and these run many one after another.
+describe('failed logins', { timeout: 30_000 }, () => {
   it('lock a name after 5 within 15 minutes: its right password then gets the wrong-password answer, until the lock ends', async () => {
     const { app, login, wait, refused } = guarded();
     try {
