@@ -583,12 +583,26 @@ export interface SeedSettings {
   demoPassword: string;
 }
 
+/**
+ * The firm as it grew so that every account's requests climb the whole ladder: a database
+ * seeded before gains the new account and the new line. A new database has them from its
+ * first step, which marks this one done as well.
+ */
+const everyRequestClimbs = 'people:every-request-climbs';
+
 export const seedSteps: readonly SeedStep[] = [
-  { name: 'people', rows: (s) => corePeople(s.demoPassword) },
+  {
+    name: 'people',
+    rows: async (s) => [
+      ...(await corePeople(s.demoPassword)),
+      {
+        sql: 'INSERT INTO meta (key, value) VALUES (?, ?)',
+        args: [`seed:${everyRequestClimbs}`, new Date().toISOString()],
+      },
+    ],
+  },
   { name: 'news', rows: () => coreNews() },
-  // The firm as it grew so that every account's requests climb the whole ladder: a database
-  // seeded before gains the new account and the new line; on a new one it changes nothing.
-  { name: 'people:every-request-climbs', rows: (s) => corePeople(s.demoPassword) },
+  { name: everyRequestClimbs, rows: (s) => corePeople(s.demoPassword) },
 ];
 
 /**
@@ -600,12 +614,12 @@ export async function seed(
   settings: SeedSettings,
   featureSteps: readonly SeedStep[] = [],
 ): Promise<void> {
-  const done = new Set(
-    (await store.all(`SELECT key FROM meta WHERE key LIKE 'seed:%'`)).map((r) => String(r.key)),
-  );
+  let freshPeople = false;
   for (const step of [...seedSteps, ...featureSteps]) {
     const mark = `seed:${step.name}`;
-    if (done.has(mark)) continue;
+    // Read before each step: a step may mark a later one done.
+    if (await store.one('SELECT 1 AS done FROM meta WHERE key = ?', [mark])) continue;
+    freshPeople ||= step.name === 'people';
     const rows = await step.rows(settings);
     await store.write([
       ...rows,
@@ -615,7 +629,8 @@ export async function seed(
       },
     ]);
   }
-  await syncDemoPasswords(store, settings.demoPassword);
+  // Accounts seeded just now already hold hashes of this password.
+  if (!freshPeople) await syncDemoPasswords(store, settings.demoPassword);
 }
 
 async function syncDemoPasswords(store: Store, password: string): Promise<void> {

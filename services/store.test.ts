@@ -43,7 +43,8 @@ async function loginStatus(url: string, startWith: string, tryWith: string): Pro
   }
 }
 
-describe('store on disk', () => {
+// Each start hashes or checks every demo account's password with scrypt.
+describe('store on disk', { timeout: 30_000 }, () => {
   it('seeds once, keeps its rows over a restart and follows a changed demo password', async () => {
     const url = pathToFileURL(join(mkdtempSync(join(tmpdir(), 'orvel-db-')), 'standin.db')).href;
 
