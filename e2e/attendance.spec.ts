@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn, toast } from './support';
 
-/** A position a few hundred metres from the stand-in's seeded office on Jalan Jenderal Sudirman. */
-const nearTheOffice = { latitude: -6.215, longitude: 106.819 };
+/**
+ * A position a few metres from the stand-in's seeded office on Jalan Jenderal Sudirman, as
+ * precise as a phone's GPS gives it.
+ */
+const nearTheOffice = { latitude: -6.214612345678912, longitude: 106.81840000000001 };
 const officeAddress =
   'Address: Jalan Jenderal Sudirman, Karet Semanggi, Jakarta Selatan, DKI Jakarta, 12930, Indonesia';
 

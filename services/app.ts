@@ -6,6 +6,7 @@ import { registerFiles } from './files';
 import { buildTables } from './handler';
 import { features } from './handlers';
 import { registerMainService } from './main_service';
+import { defaultLoginLimits, LoginGuard, loginGuardSchema, type LoginLimits } from './login_guard';
 import { jsonType } from './reply';
 import { seed } from './seed';
 import { Sessions } from './sessions';
@@ -29,6 +30,13 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock; tests fix it. */
   now?: () => Date;
+  /**
+   * The base of the picture addresses the services hand out ("http://host:port"), or a way
+   * to learn it once the server listens; without it they are relative to the app's origin.
+   */
+  publicUrl?: string | (() => string | undefined);
+  /** When failed logins lock a name; 5 within 15 minutes lock it for 15 unless told. */
+  loginLimits?: LoginLimits;
 }
 
 function isApiPath(path: string): boolean {
@@ -51,10 +59,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   app.register(async (scope) => {
-    const store = await Store.open(
-      options.databaseUrl,
-      features.flatMap((f) => f.tables ?? []),
-    );
+    const store = await Store.open(options.databaseUrl, [
+      ...loginGuardSchema,
+      ...features.flatMap((f) => f.tables ?? []),
+    ]);
     try {
       await seed(
         store,
@@ -66,10 +74,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
       throw err;
     }
     scope.addHook('onClose', async () => store.close());
-    const context = { store, now, sessions: new Sessions(store, now) };
+    const publicUrl = options.publicUrl;
+    const publicBase = () =>
+      (typeof publicUrl === 'function' ? publicUrl() : publicUrl)?.replace(/\/+$/, '') ?? '';
+    const context = {
+      store,
+      now,
+      sessions: new Sessions(store, now),
+      logins: new LoginGuard(store, now, options.loginLimits ?? defaultLoginLimits),
+      publicBase,
+    };
     registerMainService(scope, tables.actions, context);
     registerAttendanceService(scope, tables.scripts, context);
-    registerFiles(scope, store, options.assetsDir ?? defaultAssetsDir);
+    registerFiles(scope, context, options.assetsDir ?? defaultAssetsDir);
     for (const f of features) f.routes?.(scope, context);
   });
 

@@ -12,7 +12,7 @@ import { testPassword } from './testing';
 /** A small table of requests, laid out like every table the ladder moves. */
 const requests: RequestTable = ladderTable('ladder_request', 55);
 
-const budi = { npp: '10001', id_employee: 501 }; // every right; superior of 502-505
+const budi = { npp: '10001', id_employee: 501 }; // every right; superior of 502-505 (and 507)
 const hendra = { npp: '10005', id_employee: 505 }; // checks only; superior of 506
 
 const now = new Date(2025, 2, 14, 9, 30, 0);
@@ -91,6 +91,14 @@ describe('the approval ladder', () => {
     },
   );
 
+  it("takes a step his subordinate's group may not take up to him: the approval of a checked request", async () => {
+    const outcome = await applyDecisions(store, requests, [decision(6, 'approve')], now);
+    expect(outcome).toEqual({ ok: true, content: [{ id: 6, status: 2 }] });
+    expect(await store.one('SELECT approved_by FROM ladder_request WHERE id = 6')).toEqual({
+      approved_by: 501,
+    });
+  });
+
   it('applies every decision of one submit together', async () => {
     const outcome = await applyDecisions(
       store,
@@ -132,9 +140,14 @@ describe('the approval ladder', () => {
       'Anda tidak berhak menolak pengajuan 6.',
     ],
     [
-      'a request of someone who is not his subordinate',
+      'a request of someone who is not below him',
+      [decision(5, 'check', hendra), decision(1, 'check', hendra)],
+      'Pengajuan 1 tidak ditemukan di antara pengajuan bawahan anda.',
+    ],
+    [
+      'a step that a superior below him takes',
       [decision(1, 'check'), decision(5, 'check')],
-      'Pengajuan 5 tidak ditemukan di antara pengajuan bawahan anda.',
+      'Pengajuan 5 menunggu pemeriksaan atasan lain.',
     ],
     [
       'a request that does not exist',

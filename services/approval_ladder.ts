@@ -100,15 +100,68 @@ const forward: Readonly<Record<Exclude<ApprovalType, 'denied'>, { from: number; 
 
 const stepName = ['pemeriksaan', 'persetujuan', 'pengetahuan'];
 
-/**
- * The SQL condition that a request of `alias` waits for a step and was filed by a direct
- * subordinate of whoever holds the functional code bound to the one "?" it contains.
- */
-export function waitingForSuperior(alias: string, table: Pick<RequestTable, 'requester'>): string {
-  return `${alias}.status IN (${waitingStatuses.join(', ')})
-    AND ${alias}."${table.requester}" IN (
-      SELECT sub.id FROM employee sub JOIN employee sup ON sup.id = sub.superior_id
-      WHERE sup.functional_code = ?)`;
+/** One employee in the approval line: his direct superior, and his rights on the menu. */
+interface Holder {
+  superior: number | null;
+  rights: Readonly<Record<Right, boolean>>;
+}
+
+/** The line of superiors, and what each employee's active account may do on one menu. */
+export class ApprovalLine {
+  private constructor(private readonly people: ReadonlyMap<number, Holder>) {}
+
+  static async read(store: Store, menuId: number): Promise<ApprovalLine> {
+    const rows = await store.all(
+      `SELECT e.id, e.superior_id, m.checks, m.approve, m.acknowledge
+       FROM employee e
+       LEFT JOIN adm_user u ON u.id_employee = e.id AND u.active = 1
+       LEFT JOIN adm_group_menu m ON m.id_adm_group = u.id_adm_group AND m.id_adm_menu = ?`,
+      [menuId],
+    );
+    const people = new Map<number, Holder>();
+    for (const r of rows) {
+      people.set(Number(r.id), {
+        superior: r.superior_id === null ? null : Number(r.superior_id),
+        rights: {
+          checks: r.checks === 1,
+          approve: r.approve === 1,
+          acknowledge: r.acknowledge === 1,
+        },
+      });
+    }
+    return new ApprovalLine(people);
+  }
+
+  /** The requester's superiors, from the direct one up, each once, never the requester. */
+  superiorsOf(requester: number): number[] {
+    const line: number[] = [];
+    const seen = new Set([requester]);
+    let at = this.people.get(requester)?.superior ?? null;
+    while (at !== null && !seen.has(at)) {
+      line.push(at);
+      seen.add(at);
+      at = this.people.get(at)?.superior ?? null;
+    }
+    return line;
+  }
+
+  /**
+   * Who takes the step a request of `requester` waits at: the first of his superiors, from
+   * the direct one up, whose group holds that step's right; a step his superior may not take
+   * climbs to the next one who may. Undefined when nobody may.
+   */
+  deciderOf(requester: number, step: number): number | undefined {
+    const right = rightOfStep[step];
+    if (!right) return undefined;
+    return this.superiorsOf(requester).find((id) => this.people.get(id)?.rights[right]);
+  }
+
+  /** The employees some step of whose requests `approver` takes. */
+  requestersOf(approver: number): number[] {
+    return [...this.people.keys()].filter((r) =>
+      waitingStatuses.some((step) => this.deciderOf(r, step) === approver),
+    );
+  }
 }
 
 /**
@@ -131,11 +184,14 @@ export const waitingListFields = {
   functionCode: z.string().min(1).max(50),
 };
 
-/** Who may ask for a waiting list: the approver, filtering by himself or a subordinate. */
+/**
+ * Who may ask for a waiting list: the approver under his own functional code, filtering by
+ * himself or anyone whose requests may climb to him.
+ */
 export const waitingListCaller = {
   signedIn: {
     functionCode: 'functionalCode',
-    npp: { is: 'employeeNumber', of: 'selfOrSubordinate', blankAllowed: true },
+    npp: { is: 'employeeNumber', of: 'selfOrTeam', blankAllowed: true },
   },
 } as const;
 
@@ -146,8 +202,8 @@ export interface WaitingQuery {
   /** The record keys the list answers with, in order: each a column of the request table,
    *  except "employee_name" (the requester's) and "is_checked" (always unticked). */
   keys: readonly string[];
-  /** The approver's functional code. */
-  functionCode: string;
+  /** The approver's employee id (the caller's). */
+  approverId: number;
   /** Conditions with the one value each binds; a value of "" filters nothing. The
    *  requester's employee row is "req". */
   filters: readonly (readonly [value: string, condition: string])[];
@@ -155,15 +211,18 @@ export interface WaitingQuery {
 }
 
 /**
- * The requests of `table` that wait for a step and were filed by a direct subordinate of the
- * holder of the query's functional code, with the query's filters.
+ * The requests of `table` whose waiting step the approver takes (see `ApprovalLine`), with
+ * the query's filters.
  */
-export function listWaiting(
+export async function listWaiting(
   store: Store,
   table: RequestTable,
   query: WaitingQuery,
 ): Promise<Row[]> {
   const { alias } = query;
+  const line = await ApprovalLine.read(store, table.menuId);
+  const requesters = line.requestersOf(query.approverId);
+  if (requesters.length === 0) return [];
   const columns = query.keys
     .map((k) => {
       if (k === 'employee_name') return 'req.employee_name';
@@ -171,19 +230,27 @@ export function listWaiting(
       return `${alias}."${k}"`;
     })
     .join(', ');
-  const where = [waitingForSuperior(alias, table)];
-  const args: string[] = [query.functionCode];
+  const where = [
+    `${alias}.status IN (${waitingStatuses.join(', ')})`,
+    `${alias}."${table.requester}" IN (${requesters.map(() => '?').join(', ')})`,
+  ];
+  const args: (string | number)[] = [...requesters];
   for (const [value, condition] of query.filters) {
     if (value === '') continue;
     where.push(condition);
     args.push(value);
   }
-  return store.all(
-    `SELECT ${columns}
+  const rows = await store.all(
+    `SELECT ${columns}, ${alias}.status AS ladder_step, ${alias}."${table.requester}" AS ladder_requester
      FROM "${table.table}" ${alias} JOIN employee req ON req.id = ${alias}."${table.requester}"
      WHERE ${where.join(' AND ')} ORDER BY ${query.orderBy}`,
     args,
   );
+  return rows
+    .filter(
+      (r) => line.deciderOf(Number(r.ladder_requester), Number(r.ladder_step)) === query.approverId,
+    )
+    .map(({ ladder_step: _step, ladder_requester: _requester, ...row }) => row);
 }
 
 /** A listed row with each time not set yet as "" (the app reads every time as a text). */
@@ -199,9 +266,10 @@ const oneAtATime = serialized();
 /**
  * Applies the decisions of one submit to the requests of `table`, all in one transaction.
  * The approver is found by the decisions' "npp" and "id_employee" and decides with his own
- * group's rights on the table's menu. A decision on a request that is not his subordinate's,
- * that waits for another step, or that his rights do not allow, refuses the whole submit:
- * nothing changes and the reply names the first refusal.
+ * group's rights on the table's menu, on the steps that climb to him (see `ApprovalLine`).
+ * A decision on a request of someone not below him, that waits for another step or for
+ * another superior, or that his rights do not allow, refuses the whole submit: nothing
+ * changes and the reply names the first refusal.
  */
 export function applyDecisions(
   store: Store,
@@ -226,7 +294,7 @@ async function decide(
   if (new Set(ids).size !== ids.length) return fail('Pengajuan yang sama dikirim dua kali.', 400);
 
   const approver = await store.one(
-    `SELECT e.id, e.functional_code, u.id_adm_group
+    `SELECT e.id, u.id_adm_group
      FROM employee e JOIN adm_user u ON u.id_employee = e.id
      WHERE e.id = ? AND e.employee_id = ? AND u.active = 1`,
     [first.id_employee, first.npp],
@@ -239,11 +307,11 @@ async function decide(
   );
   const holds = (right: Right) => granted?.[right] === 1;
 
+  const approverId = Number(approver.id);
+  const line = await ApprovalLine.read(store, table.menuId);
   const rows = await store.all(
-    `SELECT r.id, r.status, sup.functional_code AS superior_code
+    `SELECT r.id, r.status, r."${table.requester}" AS requester
      FROM "${table.table}" r
-     JOIN employee req ON req.id = r."${table.requester}"
-     LEFT JOIN employee sup ON sup.id = req.superior_id
      WHERE r.id IN (${ids.map(() => '?').join(', ')})`,
     ids,
   );
@@ -254,8 +322,9 @@ async function decide(
   const decided: { id: number; status: number }[] = [];
   for (const d of decisions) {
     const row = byId.get(d.data_id);
-    // Someone else's request is refused exactly like one that does not exist.
-    if (!row || row.superior_code !== approver.functional_code) {
+    // The request of someone not below him is refused exactly like one that does not exist.
+    const requester = Number(row?.requester);
+    if (!row || !line.superiorsOf(requester).includes(approverId)) {
       return fail(`Pengajuan ${d.data_id} tidak ditemukan di antara pengajuan bawahan anda.`);
     }
     const status = row.status as number;
@@ -266,6 +335,9 @@ async function decide(
       if (!holds('checks') || !holds(rightOfStep[step])) {
         return fail(`Anda tidak berhak menolak pengajuan ${d.data_id}.`);
       }
+      if (line.deciderOf(requester, step) !== approverId) {
+        return fail(`Pengajuan ${d.data_id} menunggu ${stepName[step]} atasan lain.`);
+      }
       to = ladderStatus.denied;
     } else {
       const move = forward[d.type];
@@ -275,6 +347,9 @@ async function decide(
       if (status !== move.from) {
         return fail(`Pengajuan ${d.data_id} tidak menunggu ${stepName[move.from]}.`);
       }
+      if (line.deciderOf(requester, move.from) !== approverId) {
+        return fail(`Pengajuan ${d.data_id} menunggu ${stepName[move.from]} atasan lain.`);
+      }
       to = move.to;
     }
     const set = [
@@ -282,10 +357,10 @@ async function decide(
       `"${table.stamps[d.type].time}" = ?`,
       `"${table.stamps[d.type].by}" = ?`,
     ];
-    const args: (string | number)[] = [to, time, approver.id as number];
+    const args: (string | number)[] = [to, time, approverId];
     if (table.modified) {
       set.push(`"${table.modified.time}" = ?`, `"${table.modified.by}" = ?`);
-      args.push(time, approver.id as number);
+      args.push(time, approverId);
     }
     updates.push({
       sql: `UPDATE "${table.table}" SET ${set.join(', ')} WHERE id = ? AND status = ?`,

@@ -36,7 +36,8 @@ describe('employee record', () => {
 
 describe('subordinates', () => {
   it.each([
-    ['the superior', '10001', ['10002', '10003', '10004', '10005']],
+    ['the superior', '10001', ['10002', '10003', '10004', '10005', '10007']],
+    ["the superior's superior", '10007', ['10001']],
     ['the supervisor', '10005', ['10006']],
     ['a subordinate without subordinates', '10006', []],
   ])('lists the direct subordinates of %s', async (_who, number, expected) => {

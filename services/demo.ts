@@ -21,7 +21,10 @@ export interface DemoAccount {
   /** The numeric id of the employee record. */
   idEmployee: number;
   idAdmGroup: number;
-  /** The login name of the direct superior, or null for the head of the firm. */
+  /**
+   * The login name of the direct superior. The two managers stand as each other's, so that
+   * every account's requests have someone to climb to.
+   */
   superior: string | null;
   /** What the account is for, in a few words. */
   role: string;
@@ -34,8 +37,8 @@ export const demoAccounts: readonly DemoAccount[] = [
     idAdmUser: 1,
     idEmployee: 501,
     idAdmGroup: groups.superior,
-    superior: null,
-    role: 'operations manager; superior of 10002-10005; check, approve and acknowledge',
+    superior: '10007',
+    role: 'operations manager; superior of 10002-10005 and 10007; check, approve and acknowledge',
   },
   {
     loginName: '10002',
@@ -81,6 +84,15 @@ export const demoAccounts: readonly DemoAccount[] = [
     idAdmGroup: groups.staff,
     superior: '10005',
     role: 'technician, no approval rights',
+  },
+  {
+    loginName: '10007',
+    name: 'Dewi Lestari',
+    idAdmUser: 7,
+    idEmployee: 507,
+    idAdmGroup: groups.superior,
+    superior: '10001',
+    role: 'human resources manager; superior of 10001; check, approve and acknowledge',
   },
 ];
 

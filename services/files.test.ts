@@ -26,8 +26,19 @@ const script = (path: string, body = '{}', headers: Record<string, string> = {})
   });
 
 describe('news pictures', () => {
-  it('lists the pictures with addresses on the origin the caller used, each one served', async () => {
-    const res = await script('news_list.php', '{}', { host: 'hr.example.test:9000' });
+  const configured = testApp({ assetsDir: assets.dir, publicUrl: 'https://hr.example.test:9000' });
+  afterAll(() => configured.close());
+
+  it('lists the pictures with addresses on the configured origin, each one served', async () => {
+    const res = await configured.inject({
+      method: 'POST',
+      url: '/orvel.service/news_list.php',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        cookie: await signIn(configured, '10002'),
+      },
+      payload: '{}',
+    });
     expect(res.statusCode).toBe(200);
     const list = res.json<Record<string, unknown>[]>();
     expect(list.length).toBeGreaterThan(0);
@@ -41,8 +52,8 @@ describe('news pictures', () => {
         'created_date',
       ]);
       const url = new URL(String(item.file_url));
-      expect(url.origin).toBe('http://hr.example.test:9000');
-      const picture = await app.inject({ method: 'GET', url: url.pathname });
+      expect(url.origin).toBe('https://hr.example.test:9000');
+      const picture = await configured.inject({ method: 'GET', url: url.pathname });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toBe('image/png');
     }
@@ -50,10 +61,30 @@ describe('news pictures', () => {
     expect(list[0]).toMatchObject({ hari: 'Jumat', created_date: '14-02-2025' });
   });
 
-  it('does not put a forged Host header into the addresses', async () => {
-    const res = await script('news_list.php', '{}', { host: 'evil.test/"><x' });
-    for (const item of res.json<{ file_url: string }[]>()) {
-      expect(new URL(item.file_url).origin).toBe('http://localhost');
+  it.each([
+    [
+      'without a configured origin: relative to the app',
+      app,
+      /^\/orvel\.service\/news_images\/news-\d\.png$/,
+    ],
+    ['with one: on it', configured, /^https:\/\/hr\.example\.test:9000\/orvel\.service\//],
+  ])('builds no address from a forged Host header, %s', async (_name, on, address) => {
+    for (const host of ['evil.test', 'evil.test/"><x', 'hr.example.test:9000@evil.test']) {
+      const res = await on.inject({
+        method: 'POST',
+        url: '/orvel.service/news_list.php',
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          cookie: await signIn(on, '10002'),
+          host,
+        },
+        payload: '{}',
+      });
+      expect(res.statusCode).toBe(200);
+      for (const item of res.json<{ file_url: string }[]>()) {
+        expect(item.file_url).toMatch(address);
+        expect(item.file_url).not.toContain('evil');
+      }
     }
   });
 
@@ -89,8 +120,8 @@ describe('pictures', () => {
   it.each([
     ['/orvel.service/photo/10001.JPG', 'image/jpeg', 'photo/10001.JPG'],
     ['/orvel.service/news_images/news-2.png', 'image/png', 'news/news-2.png'],
-  ])('GET %s serves the file as %s', async (url, type, file) => {
-    const res = await app.inject({ method: 'GET', url });
+  ])('GET %s serves the file as %s to a signed-in caller', async (url, type, file) => {
+    const res = await app.inject({ method: 'GET', url, headers: { cookie } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.rawPayload.equals(assets.files[file])).toBe(true);
@@ -109,9 +140,32 @@ describe('pictures', () => {
     ['/orvel.service/news_images/.news-1.png', 'a hidden name'],
     ['/orvel.service/news_images/news-1.png.txt', 'another extension'],
   ])('GET %s (%s) is not found', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await app.inject({ method: 'GET', url, headers: { cookie } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['a forged cookie', 'orvel_session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+  ])(
+    'answers a photo request with %s by a 401, the same for known and unknown numbers',
+    async (_name, forged) => {
+      for (const number of ['10001', '10002', '99999']) {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/orvel.service/photo/${number}.JPG`,
+          headers: forged ? { cookie: forged } : {},
+        });
+        expect(res.statusCode).toBe(401);
+        expect(res.json()).toEqual({ message: expect.any(String) });
+      }
+    },
+  );
+
+  it("serves the news pictures without a session, as the firm's public news", async () => {
+    const res = await app.inject({ method: 'GET', url: '/orvel.service/news_images/news-1.png' });
+    expect(res.statusCode).toBe(200);
   });
 });
 

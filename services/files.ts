@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { noSessionMessage, type ServiceContext } from './handler';
 import { newsImagesPath } from './handlers/news';
 import { jsonType } from './reply';
-import type { Store } from './store';
 
 const pictureTypes: Record<string, string> = {
   png: 'image/png',
@@ -37,9 +37,15 @@ async function readAsset(path: string): Promise<Buffer | undefined> {
 /**
  * The pictures the services hand out addresses of: news pictures from `<assets>/news/` and
  * employee photos from `<assets>/photo/`. Only names matching a fixed pattern are looked up,
- * so no request reaches a file outside those two folders.
+ * so no request reaches a file outside those two folders. A photo, like everything about an
+ * employee, is served to a signed-in caller only (the app's own picture requests carry the
+ * session cookie); the news pictures are the firm's public news.
  */
-export function registerFiles(app: FastifyInstance, store: Store, assetsDir: string): void {
+export function registerFiles(
+  app: FastifyInstance,
+  { store, sessions }: ServiceContext,
+  assetsDir: string,
+): void {
   app.get(`/orvel.service/${newsImagesPath}/:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
     const m = newsFileName.exec(file);
@@ -50,6 +56,12 @@ export function registerFiles(app: FastifyInstance, store: Store, assetsDir: str
   });
 
   app.get('/orvel.service/photo/:file', async (request, reply) => {
+    if (!(await sessions.find(request))) {
+      return reply
+        .code(401)
+        .type(jsonType)
+        .send(JSON.stringify({ message: noSessionMessage }));
+    }
     const { file } = request.params as { file: string };
     const m = photoFileName.exec(file);
     if (!m) return notFound(reply);

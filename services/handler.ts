@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { describeIssue, fail, type Outcome } from './reply';
 import type { SeedStep } from './seed';
+import type { LoginGuard } from './login_guard';
 import type { Caller, Identity, Sessions } from './sessions';
 import type { Store } from './store';
 
@@ -10,6 +11,33 @@ export const noSessionMessage = 'Sesi anda tidak berlaku. Silakan login kembali.
 /** The answer to a request whose data names someone the caller may not act for. */
 export const notYoursMessage = 'Data permintaan tidak sesuai dengan pengguna yang login.';
 
+/**
+ * Where a text of the data (a value or a key, at any depth) holds a NUL character, as
+ * "key.0.key"; undefined when none does. The store would keep such a text cut at the NUL.
+ */
+export function nulTextAt(
+  value: unknown,
+  path: readonly (string | number)[] = [],
+): string | undefined {
+  const where = () => (path.length ? path.join('.') : '(isi)');
+  if (typeof value === 'string') return value.includes('\u0000') ? where() : undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const found = nulTextAt(value[i], [...path, i]);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (value !== null && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) {
+      if (key.includes('\u0000')) return [...path, key.replaceAll('\u0000', '\\0')].join('.');
+      const found = nulTextAt(v, [...path, key]);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 /** Which of a person's identities a field of the data carries. */
 export type IdentityKind = keyof Identity;
 
@@ -17,12 +45,18 @@ export type IdentityKind = keyof Identity;
  * Whom one field of the data may name:
  * - an identity kind alone: the caller himself;
  * - `{ is, of: 'selfOrSubordinate' }`: he or one of his direct subordinates, for a superior's
- *   call about them; `blankAllowed` lets "" (a filter left empty) through;
+ *   call about them; `{ is, of: 'selfOrTeam' }`: he or anyone below him in the line of
+ *   superiors, whose requests may climb to him; `blankAllowed` lets "" (a filter left empty)
+ *   through;
  * - `{ unchecked }`: a field named like an identity that names nobody; the text says why.
  */
 export type FieldRule =
   | IdentityKind
-  | { is: IdentityKind; of: 'self' | 'selfOrSubordinate'; blankAllowed?: boolean }
+  | {
+      is: IdentityKind;
+      of: 'self' | 'selfOrSubordinate' | 'selfOrTeam';
+      blankAllowed?: boolean;
+    }
   | { unchecked: string };
 
 /** Field names that carry a person in this firm's requests: each must be given a rule. */
@@ -71,6 +105,13 @@ export interface ServiceContext {
   /** The current moment; tests fix it. */
   now: () => Date;
   sessions: Sessions;
+  /** The throttle of failed logins. */
+  logins: LoginGuard;
+  /**
+   * The base of the addresses the services hand out ("http://host:port", no trailing "/"),
+   * or "" for addresses relative to the app's own origin. Never taken from a request.
+   */
+  publicBase: () => string;
 }
 
 /** What a handler works with, besides its parsed data. */
@@ -79,6 +120,12 @@ export interface HandlerContext extends ServiceContext {
   reply: FastifyReply;
   /** The signed-in caller; undefined only for a handler open to anyone. */
   caller: Caller | undefined;
+}
+
+/** The caller of a handler that needs a session, who is always there when it runs. */
+export function signedInCaller(caller: Caller | undefined): Caller {
+  if (!caller) throw new Error('a handler that needs a session ran without a caller');
+  return caller;
 }
 
 /** A handler's data held to its caller: a refusal, or the work to do. */
@@ -152,8 +199,8 @@ async function heldToCaller(
       const value = fields[key];
       if (blankAllowed && value === '') continue;
       if (names(caller, is, value)) continue;
-      if (of === 'selfOrSubordinate') {
-        const team = await caller.subordinates();
+      if (of === 'selfOrSubordinate' || of === 'selfOrTeam') {
+        const team = await (of === 'selfOrTeam' ? caller.team() : caller.subordinates());
         if (team.some((s) => names(s, is, value))) continue;
       }
       return false;
@@ -172,6 +219,10 @@ function admitter<S extends z.ZodType>(
   return {
     caller,
     async admit(raw, who) {
+      const nulAt = nulTextAt(raw);
+      if (nulAt !== undefined) {
+        return { refused: fail(`Data tidak valid: ${nulAt} (teks berisi karakter NUL).`, 400) };
+      }
       const parsed = schema.safeParse(raw);
       if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
       if (caller !== 'anyone') {

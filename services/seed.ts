@@ -249,6 +249,43 @@ const personal: Record<string, Personal> = {
     functional_code: 'F-OPS-TEK',
     section_code: 'OPS',
   },
+  '10007': {
+    nickname: 'Dewi',
+    birthday: '08-07-1980',
+    birthplace: 'Solo',
+    gender: 1,
+    weight: 58,
+    height: 163,
+    blood_type: 'B',
+    religion_code: '1',
+    education_level_code: 'S2',
+    wedding_date: '11-11-2006',
+    family_status_code: 'K1',
+    id_card: '3372014807800008',
+    passport: 'B7654321',
+    driver_license_a: '800708000701',
+    driver_license_b: '',
+    driver_license_c: '',
+    primary_phone: '081211110007',
+    primary_city: 'Jakarta Pusat',
+    primary_zip: '10310',
+    primary_address: 'Jl. Cikini Raya No. 60, Menteng',
+    emergency_contact: 'Agus Lestari',
+    emergency_relation: 'Suami',
+    emergency_phone: '081311110007',
+    emergency_address: 'Jl. Cikini Raya No. 60, Menteng',
+    position_name: 'Manajer',
+    functional_name: 'Manajer Sumber Daya Manusia',
+    birthday_yyyymmdd: '1980-07-08',
+    weddingdate_yyyymmdd: '2006-11-11',
+    marital_status: 1,
+    distance_of_house: '6 km',
+    house_ownership: 'Milik Sendiri',
+    vehicle_ownership: 'Mobil',
+    join_date_ddMonyyyy: '14-Apr-2014',
+    functional_code: 'F-HRD-MGR',
+    section_code: 'HRD',
+  },
 };
 
 /** The e-mail address of a demo account, from its name, ASCII only. */
@@ -282,8 +319,8 @@ function idOf(loginName: string | null): number | null {
   return sup.idEmployee;
 }
 
-const insertEmployee = `INSERT INTO employee (${employeeColumns.map((c) => `"${c}"`).join(', ')}, superior_id)
-  VALUES (${employeeColumns.map(() => '?').join(', ')}, ?)`;
+const insertEmployee = `INSERT OR IGNORE INTO employee (${employeeColumns.map((c) => `"${c}"`).join(', ')})
+  VALUES (${employeeColumns.map(() => '?').join(', ')})`;
 
 interface FamilyMember {
   name: string;
@@ -375,13 +412,18 @@ const family: Record<string, FamilyMember[]> = {
   ],
 };
 
+/**
+ * The groups, their rights, every demo account with its employee record and family, and the
+ * line of superiors. Rows already there are kept (so the same rows bring an older database's
+ * firm up to date); each superior is set once everyone is in, as the line loops.
+ */
 async function corePeople(password: string): Promise<Statement[]> {
   const hashes = await Promise.all(demoAccounts.map(() => hashPassword(password)));
   const out: Statement[] = [
-    { sql: 'INSERT INTO adm_group (id, name) VALUES (?, ?)', args: [groups.superior, 'Atasan'] },
-    { sql: 'INSERT INTO adm_group (id, name) VALUES (?, ?)', args: [groups.staff, 'Karyawan'] },
-    { sql: 'INSERT INTO adm_group (id, name) VALUES (?, ?)', args: [groups.checker, 'Pemeriksa'] },
-  ];
+    [groups.superior, 'Atasan'],
+    [groups.staff, 'Karyawan'],
+    [groups.checker, 'Pemeriksa'],
+  ].map((args) => ({ sql: 'INSERT OR IGNORE INTO adm_group (id, name) VALUES (?, ?)', args }));
   const rights: [number, number, number, number][] = [
     [groups.superior, 1, 1, 1],
     [groups.checker, 0, 1, 0],
@@ -389,7 +431,7 @@ async function corePeople(password: string): Promise<Statement[]> {
   for (const [group, approve, checks, acknowledge] of rights) {
     for (const menu of approvalMenuIds) {
       out.push({
-        sql: `INSERT INTO adm_group_menu (id_adm_group, id_adm_menu, approve, checks, acknowledge)
+        sql: `INSERT OR IGNORE INTO adm_group_menu (id_adm_group, id_adm_menu, approve, checks, acknowledge)
               VALUES (?, ?, ?, ?, ?)`,
         args: [group, menu, approve, checks, acknowledge],
       });
@@ -399,10 +441,10 @@ async function corePeople(password: string): Promise<Statement[]> {
     const row = employeeRecord(a).toMap();
     out.push({
       sql: insertEmployee,
-      args: [...employeeColumns.map((c) => row[c] as string | number), idOf(a.superior)],
+      args: employeeColumns.map((c) => row[c] as string | number),
     });
     out.push({
-      sql: `INSERT INTO adm_user (id_adm_user, login_name, password_hash, active, id_employee,
+      sql: `INSERT OR IGNORE INTO adm_user (id_adm_user, login_name, password_hash, active, id_employee,
               id_adm_group, id_adm_company, id_adm_module, permission_group, id_salary_group, email)
             VALUES (?, ?, ?, 1, ?, ?, 1, 1, ?, ?, ?)`,
       args: [
@@ -421,7 +463,7 @@ async function corePeople(password: string): Promise<Statement[]> {
   for (const a of demoAccounts) {
     for (const m of family[a.loginName] ?? []) {
       out.push({
-        sql: `INSERT INTO employee_family (id, id_employee, name, relation, gender, birthdate,
+        sql: `INSERT OR IGNORE INTO employee_family (id, id_employee, name, relation, gender, birthdate,
                 education_code, job, position, company) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         args: [
           familyId++,
@@ -437,6 +479,12 @@ async function corePeople(password: string): Promise<Statement[]> {
         ],
       });
     }
+  }
+  for (const a of demoAccounts) {
+    out.push({
+      sql: 'UPDATE employee SET superior_id = ? WHERE id = ?',
+      args: [idOf(a.superior), a.idEmployee],
+    });
   }
   return out;
 }
@@ -535,9 +583,26 @@ export interface SeedSettings {
   demoPassword: string;
 }
 
+/**
+ * The firm as it grew so that every account's requests climb the whole ladder: a database
+ * seeded before gains the new account and the new line. A new database has them from its
+ * first step, which marks this one done as well.
+ */
+const everyRequestClimbs = 'people:every-request-climbs';
+
 export const seedSteps: readonly SeedStep[] = [
-  { name: 'people', rows: (s) => corePeople(s.demoPassword) },
+  {
+    name: 'people',
+    rows: async (s) => [
+      ...(await corePeople(s.demoPassword)),
+      {
+        sql: 'INSERT INTO meta (key, value) VALUES (?, ?)',
+        args: [`seed:${everyRequestClimbs}`, new Date().toISOString()],
+      },
+    ],
+  },
   { name: 'news', rows: () => coreNews() },
+  { name: everyRequestClimbs, rows: (s) => corePeople(s.demoPassword) },
 ];
 
 /**
@@ -549,12 +614,12 @@ export async function seed(
   settings: SeedSettings,
   featureSteps: readonly SeedStep[] = [],
 ): Promise<void> {
-  const done = new Set(
-    (await store.all(`SELECT key FROM meta WHERE key LIKE 'seed:%'`)).map((r) => String(r.key)),
-  );
+  let freshPeople = false;
   for (const step of [...seedSteps, ...featureSteps]) {
     const mark = `seed:${step.name}`;
-    if (done.has(mark)) continue;
+    // Read before each step: a step may mark a later one done.
+    if (await store.one('SELECT 1 AS done FROM meta WHERE key = ?', [mark])) continue;
+    freshPeople ||= step.name === 'people';
     const rows = await step.rows(settings);
     await store.write([
       ...rows,
@@ -564,7 +629,8 @@ export async function seed(
       },
     ]);
   }
-  await syncDemoPasswords(store, settings.demoPassword);
+  // Accounts seeded just now already hold hashes of this password.
+  if (!freshPeople) await syncDemoPasswords(store, settings.demoPassword);
 }
 
 async function syncDemoPasswords(store: Store, password: string): Promise<void> {

@@ -280,7 +280,9 @@ describe("a superior's call about his team", () => {
   it.each([
     ['about his subordinate', '10001', 'F-OPS-MGR', '10003', 200],
     ['about no one in particular', '10001', 'F-OPS-MGR', '', 200],
-    ["about his subordinate's subordinate", '10001', 'F-OPS-MGR', '10006', 403],
+    // The steps his subordinate may not take on her requests climb to him.
+    ["about his subordinate's subordinate", '10001', 'F-OPS-MGR', '10006', 200],
+    ['about his superior', '10005', 'F-OPS-SPV', '10001', 403],
     ['about a colleague, from one without subordinates', '10002', 'F-OPS-ADM', '10003', 403],
     ["under his superior's functional code", '10005', 'F-OPS-MGR', '', 403],
   ])('%s (%s) answers %i', async (_about, loginName, code, npp, status) => {

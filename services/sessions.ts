@@ -40,6 +40,11 @@ export interface Caller extends Identity {
   groupId: number;
   /** His direct subordinates, read on first need. */
   subordinates(): Promise<readonly Identity[]>;
+  /**
+   * Everyone below him in the line of superiors, at any depth (his subordinates, theirs, ...),
+   * read on first need: those whose requests may climb to him.
+   */
+  team(): Promise<readonly Identity[]>;
 }
 
 /** A session found from a request's cookie. */
@@ -142,6 +147,7 @@ export class Sessions {
     const own = identityOf(row);
     const store = this.store;
     let subordinates: Promise<readonly Identity[]> | undefined;
+    let team: Promise<readonly Identity[]> | undefined;
     const caller: Caller = {
       ...own,
       userId: Number(row.userId),
@@ -157,6 +163,21 @@ export class Sessions {
           )
           .then((rows) => rows.map(identityOf));
         return subordinates;
+      },
+      team() {
+        // UNION (not UNION ALL) stops at anyone met before, so a loop in the line ends.
+        team ??= store
+          .all(
+            `WITH RECURSIVE below(id) AS (
+               SELECT id FROM employee WHERE superior_id = ?
+               UNION SELECT e.id FROM employee e JOIN below b ON e.superior_id = b.id)
+             SELECT ${identityColumns('e', 'u')}
+             FROM employee e LEFT JOIN adm_user u ON u.id_employee = e.id
+             WHERE e.id IN (SELECT id FROM below)`,
+            [own.employeeId],
+          )
+          .then((rows) => rows.map(identityOf));
+        return team;
       },
     };
     return { caller, token, tokenHash, expires: Number(row.expires) };

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
-import { defaultDemoPassword } from './demo';
+import { defaultDemoPassword, demoAccounts } from './demo';
 import { buildTables, defineAction } from './handler';
 import { hashPassword, verifyPassword } from './password';
 import { ok } from './reply';
@@ -43,13 +43,17 @@ async function loginStatus(url: string, startWith: string, tryWith: string): Pro
   }
 }
 
-describe('store on disk', () => {
+// Each start hashes or checks every demo account's password with scrypt.
+describe('store on disk', { timeout: 30_000 }, () => {
   it('seeds once, keeps its rows over a restart and follows a changed demo password', async () => {
     const url = pathToFileURL(join(mkdtempSync(join(tmpdir(), 'orvel-db-')), 'standin.db')).href;
 
     expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
     const first = await snapshot(url);
-    expect(first.counts).toMatchObject({ employee: 6, adm_user: 6 });
+    expect(first.counts).toMatchObject({
+      employee: demoAccounts.length,
+      adm_user: demoAccounts.length,
+    });
     for (const hash of first.hashes) {
       expect(hash).toMatch(/^scrypt\$/);
       expect(hash).not.toContain('eins-zwei');
@@ -62,6 +66,46 @@ describe('store on disk', () => {
     expect(await loginStatus(url, 'drei-vier', 'eins-zwei')).not.toBe('SUCCESS');
     expect(await loginStatus(url, 'drei-vier', 'drei-vier')).toBe('SUCCESS');
     expect((await snapshot(url)).counts).toEqual(first.counts);
+  });
+
+  it('brings a database seeded with the older firm up to date, keeping what it holds', async () => {
+    const url = pathToFileURL(join(mkdtempSync(join(tmpdir(), 'orvel-db-')), 'standin.db')).href;
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    // The older firm: no account 10007, and 10001 under nobody.
+    const old = await Store.open(url);
+    // Later features seed rows of their own for 10007; the older firm had none of them.
+    await old.all('PRAGMA foreign_keys = OFF');
+    await old.write([
+      { sql: 'DELETE FROM session' },
+      { sql: 'DELETE FROM leave_history WHERE id_employee = 507' },
+      { sql: 'DELETE FROM adm_user WHERE id_adm_user = 7' },
+      { sql: 'UPDATE employee SET superior_id = NULL WHERE id IN (501, 507)' },
+      { sql: 'DELETE FROM employee WHERE id = 507' },
+      { sql: "UPDATE employee SET primary_city = 'Bogor' WHERE id = 502" },
+      {
+        sql: "DELETE FROM meta WHERE key IN ('seed:people:every-request-climbs', 'seed:leave:new-accounts')",
+      },
+    ]);
+    old.close();
+
+    expect(await loginStatus(url, 'eins-zwei', 'eins-zwei')).toBe('SUCCESS');
+    const store = await Store.open(url);
+    try {
+      expect(
+        await store.all('SELECT id, superior_id FROM employee WHERE id IN (501, 507) ORDER BY id'),
+      ).toEqual([
+        { id: 501, superior_id: 507 },
+        { id: 507, superior_id: 501 },
+      ]);
+      expect(
+        await store.one('SELECT count(*) AS n FROM leave_history WHERE id_employee = 507'),
+      ).toEqual({ n: 3 });
+      expect(await store.one('SELECT primary_city FROM employee WHERE id = 502')).toEqual({
+        primary_city: 'Bogor',
+      });
+    } finally {
+      store.close();
+    }
   });
 });
 
@@ -91,6 +135,23 @@ describe('settings', () => {
       port: 8080,
       databaseUrl: 'file:///srv/orvel/orvel-standin.db',
       demoPassword: defaultDemoPassword,
+      publicUrl: undefined,
+      loginMaxFailures: 5,
+      loginLockMinutes: 15,
+    });
+    expect(
+      readSettings(
+        {
+          ORVEL_PUBLIC_URL: 'https://hr.example.test:8443/',
+          ORVEL_LOGIN_MAX_FAILURES: '3',
+          ORVEL_LOGIN_LOCK_MINUTES: '60',
+        },
+        '/srv/orvel',
+      ),
+    ).toMatchObject({
+      publicUrl: 'https://hr.example.test:8443',
+      loginMaxFailures: 3,
+      loginLockMinutes: 60,
     });
   });
 
@@ -98,6 +159,10 @@ describe('settings', () => {
     [{ ORVEL_PORT: '80a' }, 'ORVEL_PORT'],
     [{ ORVEL_PORT: '70000' }, 'ORVEL_PORT'],
     [{ ORVEL_DEMO_PASSWORD: '' }, 'ORVEL_DEMO_PASSWORD'],
+    [{ ORVEL_PUBLIC_URL: 'hr.example.test' }, 'ORVEL_PUBLIC_URL'],
+    [{ ORVEL_PUBLIC_URL: 'javascript:alert(1)' }, 'ORVEL_PUBLIC_URL'],
+    [{ ORVEL_LOGIN_MAX_FAILURES: '0' }, 'ORVEL_LOGIN_MAX_FAILURES'],
+    [{ ORVEL_LOGIN_LOCK_MINUTES: '1.5' }, 'ORVEL_LOGIN_LOCK_MINUTES'],
   ])('refuses %o', (env, name) => {
     expect(() => readSettings(env, '/srv/orvel')).toThrow(name);
   });

@@ -174,8 +174,10 @@ describe('the partial-absence approval list', () => {
     expect(await waitingNotes(budi, { npp: '10003', date: '2027-01-04', type: '0' })).toEqual([
       'andi-masuk',
     ]);
-    // Someone outside his team is refused, like any data naming another.
-    expect((await waiting(budi, { npp: '10006' })).reply.status).toBe(403);
+    // Someone outside his team is refused, like any data naming another; someone below his
+    // subordinate is in it, as the steps his subordinate may not take climb to him.
+    expect((await waiting(hendra, { npp: '10003' })).reply.status).toBe(403);
+    expect((await waiting(budi, { npp: '10006' })).reply.status).toBe(200);
   });
 
   it('climbs the ladder one step per submit, the approved duration follows, and the own list too', async () => {

@@ -13,7 +13,7 @@ import {
   type RequestTable,
 } from '../approval_ladder';
 import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
-import { defineAction, defineScript, type Feature } from '../handler';
+import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { Row } from '../store';
@@ -177,11 +177,11 @@ const absencePartialWorkflowList = defineAction({
     date: filterDate,
     type: z.union([z.literal(''), z.enum(['0', '2'])]),
   }),
-  async handle({ data, store }) {
+  async handle({ data, store, caller }) {
     const rows = await listWaiting(store, partialRequests, {
       alias: 'p',
       keys: WaitingPartial.keys,
-      functionCode: data.functionCode,
+      approverId: signedInCaller(caller).employeeId,
       filters: [
         [data.npp, 'req.employee_id = ?'],
         [data.date, 'p.partial_absence_date = ?'],

@@ -26,7 +26,7 @@ const login = defineAction({
   data: z.object({ username: z.string(), password: z.string(), passwordPlan: z.string() }),
   // The one handler open without a session: it starts one.
   caller: 'anyone',
-  async handle({ data, store, sessions, request, reply }) {
+  async handle({ data, store, sessions, logins, request, reply }) {
     const row = await store.one(
       `SELECT u.password_hash, u.active, u.email, u.id_employee AS employeeId,
               u.id_adm_company AS idAdmCompany, u.id_adm_group AS idAdmGroup,
@@ -38,9 +38,13 @@ const login = defineAction({
        WHERE u.login_name = ?`,
       [data.username],
     );
-    const hash = row ? String(row.password_hash) : await hashForUnknownUser();
-    const matches = await verifyPassword(data.password, hash);
-    if (!row || !matches || row.active !== 1) return fail(loginRefused);
+    // A locked name gets the answer of a wrong password, after the same work.
+    const admitted = await logins.attempt(data.username, async () => {
+      const hash = row ? String(row.password_hash) : await hashForUnknownUser();
+      const matches = await verifyPassword(data.password, hash);
+      return { known: row !== undefined, passed: !!row && matches && row.active === 1 };
+    });
+    if (!row || !admitted) return fail(loginRefused);
     await sessions.start(request, reply, Number(row.idAdmUser));
     // The reply never carries a password value.
     return ok(User.fromJson({ ...row, pwd: '' }).toJson());

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { absenceLocFromJson } from '../../src/model/absence_loc_model';
+import { distanceKm, seededPlaces } from './attendance';
 import { call, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
 
 const app = testApp({ now: () => new Date(2025, 2, 3, 8, 1, 0) });
@@ -14,7 +15,7 @@ const create = (over: Record<string, unknown> = {}) =>
     name: 'Andi Pratama',
     division: 'Operasional',
     position_desc: 'Staf',
-    functional: 'Staf Operasional',
+    functional: 'Staf Operasional Lapangan',
     branch: 'Kantor Pusat Jakarta',
     longitude: 106.8184,
     latitude: -6.2146,
@@ -39,6 +40,12 @@ const list = (over: Record<string, unknown> = {}) =>
     },
     typeof over.npp === 'string' ? over.npp : '10003',
   );
+/** The road of the seeded place nearest to a position. */
+const nearest = (lat: number, lon: number) =>
+  [...seededPlaces].sort(
+    (a, b) =>
+      distanceKm(lat, lon, a.latitude, a.longitude) - distanceKm(lat, lon, b.latitude, b.longitude),
+  )[0].road;
 const reverse = async (query: string, signedIn = true) => {
   const res = await app.inject({
     method: 'GET',
@@ -93,6 +100,13 @@ describe('the located attendance', () => {
     ['a type given by its code', () => create({ tipe_absen: '1' }), 400],
     ['a time that is no HH:mm', () => create({ time: '7:58' }), 400],
     ['an unknown employee', () => create({ npp: '99999' }), 403],
+    ["another employee's name", () => create({ name: 'Budi Santoso' }), 403],
+    ['another division', () => create({ division: 'Keuangan' }), 403],
+    ['another position', () => create({ position_desc: 'Manajer' }), 403],
+    ['another function', () => create({ functional: 'Manajer Operasional' }), 403],
+    ['another branch', () => create({ branch: 'Kantor Cabang Bandung' }), 403],
+    ['another branch code', () => create({ branch_code: 'BDG01' }), 403],
+    ['his name in other letters', () => create({ name: 'andi pratama' }), 403],
     ['a list without npp', () => list({ npp: undefined }), 400],
     ['a list date that does not exist', () => list({ date_from: '2025-02-30' }), 400],
   ])('refuses %s with a %i and a message, storing nothing', async (_name, send, status) => {
@@ -160,11 +174,24 @@ describe('the reverse geocoder', () => {
     expect(reply).toEqual({ status: 401, json: { error: expect.any(String) } });
   });
 
-  it('answers "no place" far from every seeded place', async () => {
-    expect(await reverse('lat=0&lon=0&format=json')).toEqual({
-      status: 200,
-      json: { error: 'Unable to geocode' },
-    });
+  it.each([
+    [
+      'a position as precise as a phone gives it',
+      'lat=-6.214612345678912&lon=106.81840000000001',
+      'Jalan Jenderal Sudirman',
+    ],
+    ['a position in exponent form near Surabaya', 'lat=-7.26e0&lon=1.1274e2', 'Jalan Tunjungan'],
+    // Hundreds of kilometres from every seeded place, nearest to the westernmost one.
+    ['a position in the sea off Sumatra', 'lat=-2.0&lon=101.0', 'Jalan Jenderal Sudirman'],
+    [
+      'a position on the other side of the earth',
+      'lat=40.7128&lon=-74.006',
+      nearest(40.7128, -74.006),
+    ],
+  ])('answers %s with the nearest seeded place', async (_name, query, road) => {
+    const reply = await reverse(`${query}&format=json`);
+    expect(reply.status).toBe(200);
+    expect(reply.json.address).toMatchObject({ road, country: 'Indonesia' });
   });
 
   it.each([
@@ -172,6 +199,9 @@ describe('the reverse geocoder', () => {
     'lat=abc&lon=106.8',
     'lat=-6.2x&lon=106.8',
     'lat=91&lon=0',
+    'lat=-6.2&lon=Infinity',
+    'lat=NaN&lon=106.8',
+    'lat=-6.2&lon=1e400',
     'lat=-6.2&lon=106.8&format=xml',
   ])('refuses "%s" with a 400', async (query) => {
     const reply = await reverse(query);

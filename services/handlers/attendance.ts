@@ -4,6 +4,7 @@ import {
   defineAction,
   defineScript,
   noSessionMessage,
+  notYoursMessage,
   type Feature,
   type ServiceContext,
 } from '../handler';
@@ -106,9 +107,19 @@ const shareLocCreate = defineScript({
   }),
   caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
   async handle({ body, store, now }) {
-    if (!(await employeeByNumber(store, body.npp))) {
-      return fail('Data karyawan tidak ditemukan.', 400);
-    }
+    const employee = await employeeByNumber(store, body.npp);
+    if (!employee) return fail('Data karyawan tidak ditemukan.', 400);
+    // The record's copy of who he is must be his own record's, word for word.
+    const own: readonly [sent: string, stored: string][] = [
+      [body.name, employee.employee_name],
+      [body.division, employee.division_name],
+      [body.position_desc, employee.position_name],
+      [body.functional, employee.functional_name],
+      [body.branch, employee.branch_name],
+      [body.branch_code, employee.branch_code],
+      [body.functional_code, employee.functional_code],
+    ];
+    if (own.some(([sent, stored]) => sent !== stored)) return fail(notYoursMessage, 403);
     // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
     const at = now();
     const jamMasuk = `${localDay(at)}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
@@ -202,9 +213,6 @@ const attendanceEntry = defineAction({
 });
 
 // ---- The reverse geocoder ----
-
-/** How far from a seeded place a position may be and still be found at it. */
-export const placeRadiusKm = 3;
 
 interface Place {
   id: number;
@@ -306,11 +314,15 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** A coordinate in a query: a plain decimal number, read whole, within its bounds. */
+/**
+ * A coordinate in a query: a decimal number as a phone writes it (any number of decimals,
+ * "1e-7" included), read whole, finite and within its bounds.
+ */
 const coordinate = (bound: number) =>
   z
     .string()
-    .regex(/^-?\d{1,3}(\.\d{1,12})?$/, 'bukan angka')
+    .max(64)
+    .regex(/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/, 'bukan angka')
     .transform(Number)
     .pipe(z.number().min(-bound).max(bound));
 
@@ -320,15 +332,16 @@ const reverseQuery = z.object({
   format: z.literal('json').optional(),
 });
 
+/** The seeded place nearest to a position, however far it is; none only without places. */
 async function nearestPlace(store: Store, lat: number, lon: number): Promise<Place | undefined> {
   const rows = (await store.all(
     `SELECT id, latitude, longitude, road, suburb, city, state, postcode, country
-     FROM geocoder_place`,
+     FROM geocoder_place ORDER BY id`,
   )) as unknown as Place[];
   let best: { place: Place; km: number } | undefined;
   for (const place of rows) {
     const km = distanceKm(lat, lon, place.latitude, place.longitude);
-    if (km <= placeRadiusKm && (!best || km < best.km)) best = { place, km };
+    if (!best || km < best.km) best = { place, km };
   }
   return best?.place;
 }
@@ -338,8 +351,9 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
 }
 
 /**
- * GET "/geocoder/reverse?lat=..&lon=..&format=json", answering as a Nominatim "reverse" does:
- * the nearest seeded place within a few kilometres, or {"error": "Unable to geocode"}.
+ * GET "/geocoder/reverse?lat=..&lon=..&format=json", answering as a Nominatim "reverse" does,
+ * with the nearest seeded place wherever the position is, so that the demo works anywhere
+ * ({"error": "Unable to geocode"} only when no place is seeded).
  */
 function registerGeocoder(app: FastifyInstance, { store, sessions }: ServiceContext): void {
   app.get('/geocoder/reverse', async (request, reply) => {

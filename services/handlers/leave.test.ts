@@ -5,7 +5,7 @@ import { LeaveHistoryModel } from '../../src/model/leave_history_model';
 import { LeaveModel, leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { call, postRaw, sessionsOn, testApp } from '../testing';
+import { call, decider, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
 
 const fixed = new Date(2026, 11, 21, 9, 30, 5);
 const app = testApp({ now: () => fixed });
@@ -99,10 +99,12 @@ describe('filing leave', () => {
     ['the placeholder type', { absence_type_code: '0' }],
     ['an unknown type', { absence_type_code: 'XX' }],
     ['a user who is not the employee', { created_by: 2, modified_by: 2 }],
-    ['a span of more than a year', { date_thru: '2028-03-01' }],
+    ['a span of more than a year', { date_thru: '2028-11-02' }],
   ])('refuses %s by a failure reply with a message and stores nothing', async (_name, over) => {
     const before = (await list()).rows().length;
-    const reply = await file(entry({ note: `tolak ${_name}`, ...over }));
+    const reply = await file(
+      entry({ note: `tolak ${_name}`, date_from: '2027-11-01', date_thru: '2027-11-02', ...over }),
+    );
     const datum = ModelFailed.fromJson(reply.json).response.data[0];
     expect(datum.status).not.toBe('SUCCESS');
     expect(datum.content.length).toBeGreaterThan(0);
@@ -110,10 +112,95 @@ describe('filing leave', () => {
     expect((await list()).rows()).toHaveLength(before);
   });
 
+  // Andi's balance is 3 days: the total remaining of his two newest years.
+  it.each([
+    ['an unknown request code', { code: 'ABSEN-X' }, 'Kode pengajuan'],
+    ['a negative remain', { remain: -1 }, 'Sisa cuti'],
+    ['a remain over his balance', { remain: 4 }, 'Sisa cuti'],
+    ['a duration the dates do not give', { duration: 3 }, 'Lama cuti'],
+    ['a leave duration the dates do not give', { leave_duration: -2 }, 'Lama cuti'],
+    ['a negative tolerance', { leave_tolerance: -1 }, 'Toleransi'],
+  ])('refuses %s, as contradicting the firm or his balance', async (_name, over, message) => {
+    const before = (await list()).rows().length;
+    const reply = await file(
+      entry({ note: `tolak ${_name}`, date_from: '2027-11-08', date_thru: '2027-11-09', ...over }),
+    );
+    expect(ModelFailed.fromJson(reply.json).response.data[0].content).toContain(message);
+    expect((await list()).rows()).toHaveLength(before);
+  });
+
+  it('takes the amounts when they agree with the dates and his balance', async () => {
+    const reply = await file(
+      entry({
+        date_from: '2027-11-15',
+        date_thru: '2027-11-16',
+        duration: 2,
+        leave_duration: 2,
+        leave_tolerance: 1,
+        remain: 3,
+      }),
+    );
+    expect(HrdAbsenceModel.fromJson(reply.json).response.data[0].content).toMatchObject({
+      duration: 2,
+      remain: 3,
+    });
+  });
+
   it('refuses data of the wrong shape', async () => {
     const reply = await file(entry({ duration: '0' }));
     expect(reply.status).toBe(400);
     expect(ModelFailed.fromJson(reply.json).response.data[0].status).not.toBe('SUCCESS');
+  });
+});
+
+describe('a leave overlapping one still open', () => {
+  const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_ABSENCE', {
+    npp: '10001',
+    id_employee: 501,
+  });
+  const fromOf = (from: string) => async () =>
+    (await list()).rows().filter((r) => r.date_from === from);
+
+  it('is refused: ten identical requests sent at once store one', async () => {
+    const same = entry({ date_from: '2027-12-06', date_thru: '2027-12-08', note: 'sepuluh kali' });
+    const replies = await Promise.all(Array.from({ length: 10 }, () => file(same)));
+    expect(replies.map((r) => firstDatum(r).status).sort()).toEqual([
+      ...Array(9).fill('FAILED'),
+      'SUCCESS',
+    ]);
+    expect(await fromOf('2027-12-06')()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a second over some of its days', '2027-12-08', '2027-12-10', false],
+    ['one holding all of its days', '2027-12-01', '2027-12-31', false],
+    ['one on the day after it', '2027-12-09', '2027-12-09', true],
+  ])('%s is %s', async (_name, from, thru, taken) => {
+    const reply = await file(entry({ date_from: from, date_thru: thru, note: `tumpang ${from}` }));
+    expect(firstDatum(reply).status).toBe(taken ? 'SUCCESS' : 'FAILED');
+    if (!taken) expect(String(firstDatum(reply).content)).toContain('belum selesai');
+    expect(await fromOf(from)()).toHaveLength(taken ? 1 : 0);
+  });
+
+  it('is taken once the first is denied', async () => {
+    const [first] = await fromOf('2027-12-06')();
+    expect(firstDatum(await decide('denied', [first.id])).status).toBe('SUCCESS');
+    const again = await file(entry({ date_from: '2027-12-07', date_thru: '2027-12-07' }));
+    expect(firstDatum(again).status).toBe('SUCCESS');
+  });
+
+  it("is another employee's own affair", async () => {
+    const reply = await file(
+      entry({
+        id_employee: 504,
+        created_by: 4,
+        modified_by: 4,
+        date_from: '2027-12-06',
+        date_thru: '2027-12-08',
+      }),
+      '10004',
+    );
+    expect(firstDatum(reply).status).toBe('SUCCESS');
   });
 });
 

@@ -4,14 +4,20 @@ import { AbsenceType } from '../../src/model/absence_type_model';
 import { LeaveHistory } from '../../src/model/leave_history_model';
 import { LeaveModel } from '../../src/model/leave_model';
 import { defineRecord, f } from '../../src/model/record';
-import { ladderStatus, ladderTable, ladderTimeKeys, type RequestTable } from '../approval_ladder';
+import {
+  ladderStatus,
+  ladderTable,
+  ladderTimeKeys,
+  waitingStatuses,
+  type RequestTable,
+} from '../approval_ladder';
 import { calendarDay, dayRange, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
-import type { Statement } from '../store';
+import type { Statement, Store } from '../store';
 
 /** What each step of the approval ladder reads as. */
 export const leaveStatusDesc: Readonly<Record<number, string>> = {
@@ -109,6 +115,18 @@ class FiledAbsence extends defineRecord({
   remain: f.int(),
 }) {}
 
+/** The firm's code of a leave request filed by the employee himself. */
+export const leaveRequestCode = 'ABSEN-HRD';
+
+/** The balance the leave form shows: the total remaining of the two newest years. */
+async function balanceOf(store: Store, idEmployee: number): Promise<number> {
+  const rows = await store.all(
+    'SELECT total_remain FROM leave_history WHERE id_employee = ? ORDER BY year DESC LIMIT 2',
+    [idEmployee],
+  );
+  return rows.reduce((sum, r) => sum + Number(r.total_remain), 0);
+}
+
 /** The longest leave one request may span, in calendar days. */
 export const longestLeaveDays = 366;
 const ymd = 'yyyy-MM-dd';
@@ -154,10 +172,29 @@ const absenceEntry = defineAction({
       data.absence_type_code,
     ]);
     if (!type) return fail('Jenis cuti tidak dikenal.');
+    if (data.code !== leaveRequestCode) return fail('Kode pengajuan cuti tidak dikenal.');
+    // The amounts are the stand-in's to work out: 0 leaves them to it, anything else must agree.
+    if (![data.duration, data.leave_duration].every((n) => n === 0 || n === days)) {
+      return fail('Lama cuti tidak sesuai dengan tanggal cuti.');
+    }
+    if (data.leave_tolerance < 0 || data.leave_tolerance > days) {
+      return fail('Toleransi cuti tidak sesuai dengan lama cuti.');
+    }
+    if (data.remain < 0 || data.remain > (await balanceOf(store, data.id_employee))) {
+      return fail('Sisa cuti tidak sesuai dengan saldo cuti anda.');
+    }
 
     const at = now();
     const stamp = format(at, stampPattern);
     return oneAtATime(async () => {
+      // Checked in turn with the write, so the same request sent many times at once is one.
+      const open = await store.one(
+        `SELECT id FROM hrd_absence
+         WHERE id_employee = ? AND status IN (${waitingStatuses.join(', ')})
+           AND date_from <= ? AND date_thru >= ?`,
+        [data.id_employee, data.date_thru, data.date_from],
+      );
+      if (open) return fail('Sudah ada pengajuan cuti anda yang belum selesai pada tanggal itu.');
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM hrd_absence');
       const id = Number(next?.id);
       await store.write([
@@ -310,11 +347,12 @@ const balances: Record<
   '10004': { taken: [2, 10, 12], grandQuota: 0, grandTaken: 0 },
   '10005': { taken: [6, 12, 12], grandQuota: 22, grandTaken: 0 },
   '10006': { taken: [1, 5, 12], grandQuota: 0, grandTaken: 0 },
+  '10007': { taken: [5, 9, 11], grandQuota: 22, grandTaken: 5 },
 };
 
 function leaveRows(): Statement[] {
   const rows: Statement[] = seededAbsenceTypes.map(([id, code, note]) => ({
-    sql: 'INSERT INTO absence_type (id, code, note) VALUES (?, ?, ?)',
+    sql: 'INSERT OR IGNORE INTO absence_type (id, code, note) VALUES (?, ?, ?)',
     args: [id, code, note],
   }));
   demoAccounts.forEach((account, a) => {
@@ -326,7 +364,7 @@ function leaveRows(): Statement[] {
       const [grandQuota, grandTaken] = y === 0 ? [b.grandQuota, b.grandTaken] : [0, 0];
       const grandRemain = grandQuota - grandTaken;
       rows.push({
-        sql: `INSERT INTO leave_history (id, id_employee, year, annual_quota, annual_taken,
+        sql: `INSERT OR IGNORE INTO leave_history (id, id_employee, year, annual_quota, annual_taken,
                 annual_remain, grand_quota, grand_taken, grand_remain, total_remain)
               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         args: [
@@ -347,12 +385,16 @@ function leaveRows(): Statement[] {
   return rows;
 }
 
-/** The leave types and every demo employee's balance history. */
+/**
+ * The leave types and every demo employee's balance history; rows already there are kept, so
+ * the second step gives an account added later its history in an older database.
+ */
 export const leaveSeed: SeedStep = { name: 'leave', rows: () => leaveRows() };
+const leaveSeedForNewAccounts: SeedStep = { name: 'leave:new-accounts', rows: () => leaveRows() };
 
 export const feature: Feature = {
   actions: [absenceEntry, leaveHistory, absenceType],
   scripts: [leaveList],
   tables: leaveSchema,
-  seeds: [leaveSeed],
+  seeds: [leaveSeed, leaveSeedForNewAccounts],
 };

@@ -79,17 +79,25 @@ const idOf = async (note: string, approver = budi) =>
 
 const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_ABSENCE', budi);
 
-/** Siti's own leave list, as her status list asks for it. */
-async function sitiSees(note: string) {
+/** A request in its filer's own leave list, as his status list asks for it. */
+async function ownRequest(filer: { loginName: string; idEmployee: number }, note: string) {
   const reply = await postRaw(
     app,
-    JSON.stringify({ id_employee: 502, date_from: '', date_end: '', absence_type_code: '0' }),
+    JSON.stringify({
+      id_employee: filer.idEmployee,
+      date_from: '',
+      date_end: '',
+      absence_type_code: '0',
+    }),
     'application/json; charset=utf-8',
     '/orvel.service/hris/leave_list.php',
-    await as('10002'),
+    await as(filer.loginName),
   );
   return leaveModelFromJson(reply.raw.toString('utf-8')).find((r) => r.note === note)!;
 }
+
+/** Siti's own leave list. */
+const sitiSees = (note: string) => ownRequest({ loginName: '10002', idEmployee: 502 }, note);
 
 beforeAll(async () => {
   await file(2, 502, 'siti-feb', '2027-02-01', '2027-02-03'); // Siti, Budi's subordinate
@@ -133,6 +141,48 @@ describe('the leave approval list', () => {
     expect(reply.status).toBe(status);
     expect(firstDatum(reply).status).not.toBe('SUCCESS');
   });
+});
+
+describe('every demo account', () => {
+  /** The approver as his own waiting list names him: his number and functional code. */
+  const approverOf = async (loginName: string) => {
+    const reply = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_RETRIEVE_EMPLOYEE',
+      { employeeId: loginName },
+      await as(loginName),
+    );
+    const { functional_code } = firstDatum(reply).content as { functional_code: string };
+    return { npp: loginName, functionCode: functional_code };
+  };
+
+  it.each(demoAccounts.map((a) => [a.loginName, a] as const))(
+    '%s has superiors who take his leave request up the whole ladder',
+    async (loginName, account) => {
+      const note = `ladder-${loginName}`;
+      await file(account.idAdmUser, account.idEmployee, note, '2028-01-10', '2028-01-11');
+      for (const [type, status] of [
+        ['check', 1],
+        ['approve', 2],
+        ['ack', 3],
+      ] as const) {
+        // The step waits for the one account whose list holds the request.
+        const holders: { npp: string; id_employee: number; id: number }[] = [];
+        for (const a of demoAccounts) {
+          const row = (await waiting(await approverOf(a.loginName)))
+            .rows()
+            .find((r) => r.note === note);
+          if (row) holders.push({ npp: a.loginName, id_employee: a.idEmployee, id: row.id });
+        }
+        expect(holders).toHaveLength(1);
+        const [{ id, ...by }] = holders;
+        expect(by.npp).not.toBe(loginName);
+        expect(firstDatum(await decide(type, [id], by)).status).toBe('SUCCESS');
+        expect((await ownRequest(account, note)).status).toBe(status);
+      }
+    },
+  );
 });
 
 describe('deciding on leave', () => {

@@ -8,7 +8,7 @@ import {
   waitingListFields,
 } from '../approval_ladder';
 import { filterDate } from '../calendar';
-import { defineAction, type Feature } from '../handler';
+import { defineAction, signedInCaller, type Feature } from '../handler';
 import { ok } from '../reply';
 import { leaveRequests } from './leave';
 
@@ -26,11 +26,11 @@ const absenceWorkflowList = defineAction({
     absenceTypeCode: z.string().max(20),
   }),
   caller: waitingListCaller,
-  async handle({ data, store }) {
+  async handle({ data, store, caller }) {
     const rows = await listWaiting(store, leaveRequests, {
       alias: 'a',
       keys: HrdAbsenceStatus.keys,
-      functionCode: data.functionCode,
+      approverId: signedInCaller(caller).employeeId,
       filters: [
         [data.npp, 'req.employee_id = ?'],
         [data.dateFrom, 'a.date_thru >= ?'],

@@ -245,7 +245,9 @@ describe('the medical claim approval list', () => {
     ]);
     expect((await waiting(budi, { npp: '10003' })).claims()).toEqual([]);
     expect((await waiting(budi, { dateThru: '2026-12-20' })).claims()).toEqual([]);
-    expect((await waiting(budi, { npp: '10006' })).reply.status).toBe(403);
+    // 10006's claims climb to Budi only once his supervisor has checked them.
+    expect((await waiting(budi, { npp: '10006' })).claims()).toEqual([]);
+    expect((await waiting(hendra, { npp: '10002' })).reply.status).toBe(403);
   });
 
   it('climbs the ladder, and the own list follows; a checker cannot approve', async () => {

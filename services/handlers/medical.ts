@@ -19,7 +19,7 @@ import {
 } from '../approval_ladder';
 import { dayRange, filterDate, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
-import { defineAction, defineScript, type Feature } from '../handler';
+import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement, Store } from '../store';
@@ -329,11 +329,11 @@ const medicalWorkflowList = defineAction({
   action: 'ACTION_MEDICAL_WORKFLOW_LIST',
   caller: waitingListCaller,
   data: z.object({ ...waitingListFields, dateFrom: filterDate, dateThru: filterDate }),
-  async handle({ data, store }) {
+  async handle({ data, store, caller }) {
     const headers = await listWaiting(store, medicalClaims, {
       alias: 'm',
       keys: [...headerKeys, 'employee_name'],
-      functionCode: data.functionCode,
+      approverId: signedInCaller(caller).employeeId,
       filters: [
         [data.npp, 'req.employee_id = ?'],
         [data.dateFrom, 'substr(m.created, 1, 10) >= ?'],

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { AdmGroupMenu } from '../../src/model/adm_group_menu_model';
 import { EmployeeChild } from '../../src/model/employee_child_model';
-import { defineAction, type Feature } from '../handler';
+import { defineAction, signedInCaller, type Feature } from '../handler';
 import { fail, ok } from '../reply';
 
 const groupMenu = defineAction({
@@ -21,18 +21,18 @@ const groupMenu = defineAction({
   },
 });
 
-/** The direct subordinates of whoever holds the functional code. */
+/** The caller's direct subordinates (his functional code is held to him first). */
 const employeeChildList = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_EMPLOYEE_CHILD_LIST',
   data: z.object({ functional_code: z.string() }),
   caller: { signedIn: { functional_code: 'functionalCode' } },
-  async handle({ data, store }) {
+  async handle({ store, caller }) {
+    // By the employee id: nothing keeps a functional code to one employee.
     const rows = await store.all(
       `SELECT e.id, e.employee_id, e.employee_name, e.functional_code, e.functional_name
-       FROM employee e JOIN employee s ON s.id = e.superior_id
-       WHERE s.functional_code = ? ORDER BY e.id`,
-      [data.functional_code],
+       FROM employee e WHERE e.superior_id = ? ORDER BY e.id`,
+      [signedInCaller(caller).employeeId],
     );
     return ok(rows.map((r) => EmployeeChild.fromJson(r).toJson()));
   },

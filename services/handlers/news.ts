@@ -3,7 +3,6 @@ import { Content as NewsItem } from '../../src/model/news_model';
 import { NewsVideo } from '../../src/model/news_video';
 import { defineRecord, f } from '../../src/model/record';
 import { defineAction, defineScript, type Feature } from '../handler';
-import { originOf } from '../origin';
 import { ok } from '../reply';
 
 /** One news picture as the stand-in sends it: unlike the app's record, it writes "hari". */
@@ -50,8 +49,9 @@ const newsImageList = defineScript({
   path: 'news_list.php',
   body: z.object({}),
   caller: { signedIn: {} },
-  async handle({ store, request }) {
-    const base = `${originOf(request)}/orvel.service/${newsImagesPath}/`;
+  async handle({ store, publicBase }) {
+    // From the stand-in's own setting, never from the request's Host header.
+    const base = `${publicBase()}/orvel.service/${newsImagesPath}/`;
     const rows = await store.all(
       'SELECT id, title, description, file_name, created_date FROM news_image ORDER BY id',
     );

@@ -188,8 +188,10 @@ describe('the overtime approval list', () => {
       'andi-range@2027-01-09',
     ]);
     expect(await waitingNotes(budi, { date: '' })).toContain('andi-range@2027-01-10');
-    // Someone outside his team is refused, like any data naming another.
-    expect((await waiting(budi, { npp: '10006' })).reply.status).toBe(403);
+    // Someone outside his team is refused, like any data naming another; someone below his
+    // subordinate is in it, as the steps his subordinate may not take climb to him.
+    expect((await waiting(hendra, { npp: '10003' })).reply.status).toBe(403);
+    expect((await waiting(budi, { npp: '10006' })).reply.status).toBe(200);
   });
 
   it('climbs the ladder one day at a time, and the own list follows', async () => {
@@ -206,12 +208,20 @@ describe('the overtime approval list', () => {
     expect(await waitingNotes()).toContain(`andi-ladder@${tuesday.overtime_date.ymd()}`);
   });
 
-  it('refuses a checker who approves, and changes nothing', async () => {
+  it('refuses a checker who approves, changing nothing; the approval climbs to his superior', async () => {
     await file(entry({ note: 'yusuf-refused' }, yusuf), yusuf);
     const [row] = await ownRows('yusuf-refused', yusuf);
     const reply = await decide('approve', [row.id], hendra);
     expect(firstDatum(reply).status).toBe('FAILED');
     expect((await ownRows('yusuf-refused', yusuf))[0].status).toBe(0);
     expect(firstDatum(await decide('check', [row.id], hendra)).status).toBe('SUCCESS');
+    // The approval his checker may not give climbs to the next superior, and so does the rest.
+    expect(await waitingNotes(hendra)).not.toContain(`yusuf-refused@${row.overtime_date.ymd()}`);
+    expect(await waitingNotes(budi, { npp: '10006' })).toEqual([
+      `yusuf-refused@${row.overtime_date.ymd()}`,
+    ]);
+    expect(firstDatum(await decide('approve', [row.id], budi)).status).toBe('SUCCESS');
+    expect(firstDatum(await decide('ack', [row.id], budi)).status).toBe('SUCCESS');
+    expect((await ownRows('yusuf-refused', yusuf))[0].status).toBe(3);
   });
 });

@@ -12,7 +12,7 @@ import {
   type RequestTable,
 } from '../approval_ladder';
 import { clockMinutes, dayRange, filterDate, serialized } from '../calendar';
-import { defineAction, defineScript, type Feature } from '../handler';
+import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { Row, Statement } from '../store';
@@ -269,11 +269,11 @@ const overtimeWorkflowList = defineAction({
     ...waitingListFields,
     date: filterDate.nullable(),
   }),
-  async handle({ data, store }) {
+  async handle({ data, store, caller }) {
     const rows = await listWaiting(store, overtimeRequests, {
       alias: 'o',
       keys: OvertimeAppEmployee.keys,
-      functionCode: data.functionCode,
+      approverId: signedInCaller(caller).employeeId,
       filters: [
         [data.npp, 'req.employee_id = ?'],
         [data.date ?? '', 'o.overtime_date = ?'],

@@ -1,0 +1,125 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { call, firstDatum, script, sessionsOn, testApp, type Reply } from './testing';
+
+const app = testApp();
+afterAll(() => app.close());
+const as = sessionsOn(app);
+
+const attendance = (over: Record<string, unknown>) => ({
+  npp: '10002',
+  name: 'Siti Rahayu',
+  division: 'Operasional',
+  position_desc: 'Staf',
+  functional: 'Staf Administrasi Operasional',
+  branch: 'Kantor Pusat Jakarta',
+  longitude: 106.8184,
+  latitude: -6.2146,
+  note: null,
+  time: '08:58',
+  functional_code: 'F-OPS-ADM',
+  tipe_absen: 'Jadwal WIO',
+  branch_code: 'JKT01',
+  address: 'Jalan Jenderal Sudirman',
+  ...over,
+});
+
+const leave = (over: Record<string, unknown>) => ({
+  id_employee: 502,
+  date_from: '2027-10-04',
+  date_thru: '2027-10-04',
+  absence_type_code: 'CT',
+  duration: 0,
+  code: 'ABSEN-HRD',
+  leave_duration: 0,
+  leave_tolerance: 0,
+  remain: 0,
+  note: 'cuti',
+  created_by: 2,
+  modified_by: 2,
+  ...over,
+});
+
+const attendances = async () =>
+  (
+    await script(
+      app,
+      'absence_loc/absent_shareloc_list.php',
+      { npp: '10002', date_from: '', date_end: '', tipe_absen: '' },
+      await as('10002'),
+    )
+  ).json as unknown[];
+
+const leaves = async () =>
+  (
+    await script(
+      app,
+      'hris/leave_list.php',
+      { id_employee: 502, date_from: '', date_end: '', absence_type_code: '0' },
+      await as('10002'),
+    )
+  ).json as unknown[];
+
+/** The refusal's message, in either service's form. */
+const messageOf = (reply: Reply) =>
+  typeof (reply.json as { message?: unknown }).message === 'string'
+    ? (reply.json as { message: string }).message
+    : String(firstDatum(reply).content);
+
+describe('a text holding a NUL character', () => {
+  const send = {
+    'an address that opens with one': async () =>
+      script(
+        app,
+        'absence_loc/absent_shareloc_create.php',
+        attendance({ address: '\u0000Jl. X' }),
+        await as('10002'),
+      ),
+    'an attendance note (a script)': async () =>
+      script(
+        app,
+        'absence_loc/absent_shareloc_create.php',
+        attendance({ note: 'rapat\u0000pagi' }),
+        await as('10002'),
+      ),
+    'a leave note (an action)': async () =>
+      call(
+        app,
+        'TRANSACTION',
+        'ACTION_ABSENCE_ENTRY',
+        leave({ note: 'cuti\u0000' }),
+        await as('10002'),
+      ),
+    'a key of the data': async () =>
+      call(
+        app,
+        'TRANSACTION',
+        'ACTION_ABSENCE_ENTRY',
+        { ...leave({}), 'x\u0000': 1 },
+        await as('10002'),
+      ),
+    'the login name': () =>
+      call(app, 'LOGIN', 'LOGIN', { username: '10002\u0000', password: 'x', passwordPlan: 'x' }),
+  };
+
+  it.each(Object.keys(send) as (keyof typeof send)[])(
+    'is refused in %s with a 400 and a message, and nothing is stored',
+    async (what) => {
+      const before = [await attendances(), await leaves()];
+      const reply = await send[what]();
+      expect(reply.status).toBe(400);
+      expect(messageOf(reply)).toMatch(/NUL/);
+      expect([await attendances(), await leaves()]).toEqual(before);
+    },
+  );
+
+  it('is told apart from the same text without it, which is stored whole', async () => {
+    const reply = await script(
+      app,
+      'absence_loc/absent_shareloc_create.php',
+      attendance({ address: 'Jl. X' }),
+      await as('10002'),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ address_masuk: 'Jl. X' });
+  });
+});
