@@ -24,7 +24,7 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import { AbsenceForm, OthersMain, OvertimeForm, UpdateCVMain, WorkflowMain } from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -53,7 +53,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Curriculum Vitae',
     picture: 'images/icon/cv.png',
-    // to open: UpdateCVMain
+    open: (u) => pushScreen(() => <UpdateCVMain user={u} />),
   },
   {
     label: 'ORVEL Help Desk',

@@ -9,6 +9,7 @@ import { Progress } from './ui/progress';
 import {
   AbsencePartialWorkflowList,
   AbsenceWorkflowList,
+  CVWorkflowMain,
   OvertimeWorkflowList,
 } from './ui/screens';
 
@@ -24,7 +25,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Curriculum Vitae ',
     subtitle: 'Workflow update curriculum vitae',
     picture: 'images/icon/cv.png',
-    // to open: CVWorkflowMain, with user and employee
+    open: (employee, user) => pushScreen(() => <CVWorkflowMain user={user} employee={employee} />),
   },
   {
     title: 'Medical Claim',

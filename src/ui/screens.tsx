@@ -52,3 +52,21 @@ export const OvertimeWorkflowList = lazyScreen(
   () => import('../hris/overtime/overtime_workflow_list'),
   'OvertimeWorkflowList',
 );
+
+// Profile: the profile screen and its sections, and the superiors' CV approval hub.
+export const UpdateCVMain = lazyScreen(
+  () => import('../hris/update_cv/update_cv_main'),
+  'UpdateCVMain',
+);
+export const PersonalInformationForm = lazyScreen(
+  () => import('../hris/update_cv/detail/personal/personal_information_form'),
+  'PersonalInformationForm',
+);
+export const CVWorkflowMain = lazyScreen(
+  () => import('../hris/cv/cv_workflow_main'),
+  'CVWorkflowMain',
+);
+export const PersonalInfoWorkflowList = lazyScreen(
+  () => import('../hris/cv/personal_info_workflow_list'),
+  'PersonalInfoWorkflowList',
+);

@@ -1,0 +1,383 @@
+import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { SystemParam } from '../../../../base/system_param';
+import { DateHelper } from '../../../../helper/date_helper';
+import { debugLog } from '../../../../helper/log';
+import { RestService } from '../../../../helper/rest_service';
+import { EducationLevel, educationLevelList } from '../../../../model/education_level_model';
+import { Employee } from '../../../../model/employee_model';
+import { FamilyStatus, familyStatusList } from '../../../../model/family_status_model';
+import { Gender, genderList } from '../../../../model/gender_model';
+import type { LookupList, LookupRecord } from '../../../../model/lookup_model';
+import { MaritalStatus, maritalStatusList } from '../../../../model/marital_status_model';
+import { Religion, religionList } from '../../../../model/religion_model';
+import { readSaveReply } from '../../../../model/save_reply_model';
+import { showAppToast } from '../../../../platform/toast';
+import { DateField } from '../../../../ui/date_field';
+import { SelectField, type SelectEntry } from '../../../../ui/select_field';
+import { darkBlue } from '../../../../ui/theme';
+import { TitleBar } from '../../../../ui/title_bar';
+import { fetchLookup } from '../../lookups';
+import './personal_information_form.css';
+
+export const savedMessage = 'Data berhasil disimpan.';
+export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
+/** Refuses "SAVE" while a number field holds a text that is no whole number. */
+export const notWholeMessage = (label: string) => `${label} harus berupa angka bulat.`;
+
+type Values = ConstructorParameters<typeof Employee>[0];
+type Key = keyof Values;
+
+/** The record with one key changed: a new record, keys in their order. */
+function withValue<K extends Key>(employee: Employee, key: K, value: Values[K]): Employee {
+  return new Employee({ ...(employee.toJson() as Values), [key]: value });
+}
+
+/** A text that is a whole number, read whole: "7a", "" and "7.5" are none. */
+export function wholeNumber(text: string): number | undefined {
+  return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+/** A picked date as the form sends it: the day with a zero time, "1990-05-17 00:00:00.000". */
+export function sentDate(date: Date): string {
+  return `${SystemParam.formatDateYYYYMMDD.format(date)} 00:00:00.000`;
+}
+
+/** A date key the record starts from ("yyyy-MM-dd"), or none when it is empty or no date. */
+function startDate(text: string): Date | null {
+  if (text.trim() === '') return null;
+  try {
+    return new DateHelper().convertDateFromString(text);
+  } catch {
+    return null;
+  }
+}
+
+/** One drop-down backed by a lookup list: its records, and the selection found by code. */
+interface Lookup<R extends LookupRecord> {
+  records: R[];
+  selection: R;
+}
+
+/** Where each drop-down's selection comes from in the record, and what a choice writes. */
+interface DropDown<R extends LookupRecord> {
+  hint: string;
+  list: LookupList<R>;
+  /** The placeholder selection with the code the record holds. */
+  selectionOf(employee: Employee): R;
+  /** The record after choosing `chosen`. */
+  choose(employee: Employee, chosen: R): Employee;
+}
+
+const placeholder = <R,>(Kind: new (values: never) => R, code: string, note = false): R =>
+  new Kind({ id: 0, code, name: '', ...(note ? { note: '' } : {}) } as never);
+
+const genderDropDown: DropDown<Gender> = {
+  hint: 'Gender',
+  list: genderList,
+  selectionOf: (e) => placeholder(Gender, String(e.gender)),
+  // Found by code, written by id.
+  choose: (e, g) => withValue(e, 'gender', g.id),
+};
+const religionDropDown: DropDown<Religion> = {
+  hint: 'Religion',
+  list: religionList,
+  selectionOf: (e) => placeholder(Religion, e.religion_code),
+  choose: (e, r) => withValue(e, 'religion_code', r.code),
+};
+const educationDropDown: DropDown<EducationLevel> = {
+  hint: 'Education Level',
+  list: educationLevelList,
+  selectionOf: (e) => placeholder(EducationLevel, e.education_level_code, true),
+  choose: (e, l) => withValue(e, 'education_level_code', l.code),
+};
+const maritalDropDown: DropDown<MaritalStatus> = {
+  hint: 'Marital Status',
+  list: maritalStatusList,
+  selectionOf: (e) => placeholder(MaritalStatus, String(e.marital_status)),
+  // A code that is no whole number cannot go into the number: the key keeps its value.
+  choose: (e, m) => {
+    const n = wholeNumber(m.code);
+    return n === undefined ? e : withValue(e, 'marital_status', n);
+  },
+};
+const familyDropDown: DropDown<FamilyStatus> = {
+  hint: 'Family Status',
+  list: familyStatusList,
+  selectionOf: (e) => placeholder(FamilyStatus, e.family_status_code),
+  choose: (e, f) => withValue(e, 'family_status_code', f.code),
+};
+
+/**
+ * Loads one drop-down's list when the form opens: the records on "SUCCESS", none otherwise
+ * (no message); the selection is the placeholder with the record's code either way.
+ */
+function useLookup<R extends LookupRecord>(
+  dropDown: DropDown<R>,
+  start: Employee,
+): [Lookup<R>, (selection: R) => void] {
+  const [lookup, setLookup] = useState<Lookup<R>>(() => ({
+    records: [],
+    selection: placeholder(dropDown.list.kind, ''),
+  }));
+  useEffect(() => {
+    let open = true;
+    const settle = (records: R[]) => {
+      if (open) setLookup({ records, selection: dropDown.selectionOf(start) });
+    };
+    fetchLookup(dropDown.list, start.id).then(
+      (records) => settle(records ?? []),
+      (err: unknown) => {
+        debugLog(String(err));
+        settle([]);
+      },
+    );
+    return () => {
+      open = false;
+    };
+    // The lists load once, from the record the form was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [lookup, (selection) => setLookup((l) => ({ ...l, selection }))];
+}
+
+function LookupSelect<R extends LookupRecord>({
+  dropDown,
+  lookup,
+  onChoose,
+}: {
+  dropDown: DropDown<R>;
+  lookup: Lookup<R>;
+  onChoose(chosen: R): void;
+}) {
+  const entries = useMemo<SelectEntry[]>(
+    () => lookup.records.map((r, i) => ({ value: String(i), label: r.name })),
+    [lookup.records],
+  );
+  const chosen = lookup.records.findIndex((r) => r.equals(lookup.selection));
+  return (
+    <div className="personal-select">
+      <SelectField
+        hint={dropDown.hint}
+        entries={entries}
+        value={chosen < 0 ? null : String(chosen)}
+        onChange={(v) => {
+          const record = lookup.records[Number(v)];
+          if (record) onChoose(record);
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Sends the record to be changed. The reply is read: the saved message only on "SUCCESS",
+ * else the reply's own message or the connection message. Gives the toast shown.
+ */
+export async function prosesSave(employee: Employee): Promise<string> {
+  const data = employee.toJson();
+  debugLog(data);
+  let body: string;
+  try {
+    body = (
+      await new RestService().restRequestService('TRANSACTION', 'ACTION_SUBMIT_EMPLOYEE', data)
+    ).body;
+  } catch {
+    return unreachableMessage;
+  }
+  debugLog('response : ' + body);
+  const outcome = readSaveReply(body);
+  return outcome.saved ? savedMessage : (outcome.message ?? unreachableMessage);
+}
+
+type TextKey = {
+  [K in Key]: Values[K] extends string ? K : never;
+}[Key];
+
+/**
+ * "Personal Information": the employee changes his personal data and sends it for his
+ * superior's approval. The form edits a copy of the record it is handed, so that nothing
+ * unsaved shows on the profile; it stays open after a save.
+ */
+export function PersonalInformationForm({ employee }: { employee: Employee }) {
+  const [start] = useState(() => Employee.fromJson(employee.toJson()));
+  const [emp, setEmp] = useState(start);
+  const [weight, setWeight] = useState(String(start.weight));
+  const [height, setHeight] = useState(String(start.height));
+  const [birthday, setBirthday] = useState(() => startDate(start.birthday_yyyymmdd));
+  const [wedding, setWedding] = useState(() => startDate(start.weddingdate_yyyymmdd));
+  const [gender, setGender] = useLookup(genderDropDown, start);
+  const [religion, setReligion] = useLookup(religionDropDown, start);
+  const [education, setEducation] = useLookup(educationDropDown, start);
+  const [marital, setMarital] = useLookup(maritalDropDown, start);
+  const [family, setFamily] = useLookup(familyDropDown, start);
+  const saving = useRef(false);
+
+  const set = <K extends Key>(key: K, value: Values[K]) => setEmp((e) => withValue(e, key, value));
+
+  const text = (key: TextKey, label: string, options: { readonly?: boolean } = {}) => (
+    <IonInput
+      className="personal-field"
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      readonly={options.readonly}
+      value={emp[key]}
+      onIonInput={(e) => set(key, String(e.detail.value ?? ''))}
+    />
+  );
+  const area = (key: TextKey, label: string) => (
+    <IonTextarea
+      className="personal-field"
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      autoGrow
+      rows={1}
+      value={emp[key]}
+      onIonInput={(e) => set(key, String(e.detail.value ?? ''))}
+    />
+  );
+  const number = (
+    key: 'weight' | 'height',
+    label: string,
+    shown: string,
+    show: (t: string) => void,
+    inputmode: 'numeric' | 'text',
+  ) => {
+    const invalid = wholeNumber(shown) === undefined;
+    return (
+      <IonInput
+        className={invalid ? 'personal-field ion-invalid ion-touched' : 'personal-field'}
+        fill="outline"
+        label={label}
+        labelPlacement="floating"
+        inputmode={inputmode}
+        errorText={notWholeMessage(label)}
+        value={shown}
+        onIonInput={(e) => {
+          const next = String(e.detail.value ?? '');
+          show(next);
+          const n = wholeNumber(next);
+          if (n !== undefined) set(key, n);
+        }}
+      />
+    );
+  };
+  const pickDay =
+    (key: 'birthday' | 'wedding_date', show: (d: Date | null) => void) => (d: Date | null) => {
+      show(d);
+      set(key, d ? sentDate(d) : '');
+    };
+
+  const save = async () => {
+    // One save at a time: presses while one is out are ignored.
+    if (saving.current) return;
+    for (const [label, shown] of [
+      ['Weight', weight],
+      ['Height', height],
+    ] as const) {
+      if (wholeNumber(shown) === undefined) {
+        showAppToast(darkBlue, notWholeMessage(label));
+        return;
+      }
+    }
+    saving.current = true;
+    try {
+      showAppToast(darkBlue, await prosesSave(emp));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="personal-information-form">
+      <TitleBar title="Personal Information" />
+      <IonContent className="ion-padding">
+        <h2 className="personal-heading">Personal Information</h2>
+        {text('employee_id', 'Employee ID', { readonly: true })}
+        {text('nickname', 'Nickname')}
+        <DateField
+          label="Birthday"
+          first={1900}
+          value={birthday}
+          onChange={pickDay('birthday', setBirthday)}
+        />
+        {text('birthplace', 'Birthplace')}
+        <LookupSelect
+          dropDown={genderDropDown}
+          lookup={gender}
+          onChoose={(g) => {
+            setGender(g);
+            setEmp((e) => genderDropDown.choose(e, g));
+          }}
+        />
+        {number('weight', 'Weight', weight, setWeight, 'numeric')}
+        {number('height', 'Height', height, setHeight, 'text')}
+        {text('blood_type', 'Blood Type')}
+        <LookupSelect
+          dropDown={religionDropDown}
+          lookup={religion}
+          onChoose={(r) => {
+            setReligion(r);
+            setEmp((e) => religionDropDown.choose(e, r));
+          }}
+        />
+        <LookupSelect
+          dropDown={educationDropDown}
+          lookup={education}
+          onChoose={(l) => {
+            setEducation(l);
+            setEmp((e) => educationDropDown.choose(e, l));
+          }}
+        />
+        <DateField
+          label="Wedding Date"
+          first={1900}
+          value={wedding}
+          onChange={pickDay('wedding_date', setWedding)}
+        />
+        <LookupSelect
+          dropDown={maritalDropDown}
+          lookup={marital}
+          onChoose={(m) => {
+            setMarital(m);
+            setEmp((e) => maritalDropDown.choose(e, m));
+          }}
+        />
+        <LookupSelect
+          dropDown={familyDropDown}
+          lookup={family}
+          onChoose={(f) => {
+            setFamily(f);
+            setEmp((e) => familyDropDown.choose(e, f));
+          }}
+        />
+        {text('distance_of_house', 'Distance Of House')}
+        <hr className="personal-separator" />
+        <h2 className="personal-heading">Identity Document</h2>
+        {text('id_card', 'KTP')}
+        {text('passport', 'Pasport')}
+        {text('driver_license_a', 'Driving License A')}
+        {text('driver_license_b', 'Driving License B')}
+        {text('driver_license_c', 'Driving License C')}
+        <hr className="personal-separator" />
+        <h2 className="personal-heading">Contact Information</h2>
+        {text('employee_name', 'Name')}
+        {text('email', 'Email')}
+        {text('primary_city', 'City')}
+        {text('primary_zip', 'ZIP')}
+        {area('primary_address', 'Primary Address')}
+        <hr className="personal-separator" />
+        <h2 className="personal-heading">Emergency Contact</h2>
+        {text('emergency_contact', 'Emergency Contact')}
+        {text('emergency_relation', 'Emergency Relation')}
+        {text('emergency_phone', 'Emergency Phone')}
+        {area('emergency_address', 'Emergency Address')}
+        <IonButton expand="block" className="personal-save" onClick={() => void save()}>
+          SAVE
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
