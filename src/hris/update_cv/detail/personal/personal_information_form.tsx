@@ -201,9 +201,16 @@ type TextKey = {
  */
 export function PersonalInformationForm({ employee }: { employee: Employee }) {
   const [start] = useState(() => Employee.fromJson(employee.toJson()));
-  const [emp, setEmp] = useState(start);
+  const [emp, setShown] = useState(start);
   const [weight, setWeight] = useState(String(start.weight));
   const [height, setHeight] = useState(String(start.height));
+  // What "SAVE" sends: updated at once on every change, so that a press that follows a change
+  // before the screen has redrawn still sends what the fields show.
+  const latest = useRef({ emp: start, weight: String(start.weight), height: String(start.height) });
+  const setEmp = (change: (e: Employee) => Employee) => {
+    latest.current.emp = change(latest.current.emp);
+    setShown(latest.current.emp);
+  };
   const [birthday, setBirthday] = useState(() => startDate(start.birthday_yyyymmdd));
   const [wedding, setWedding] = useState(() => startDate(start.weddingdate_yyyymmdd));
   const [gender, setGender] = useLookup(genderDropDown, start);
@@ -242,7 +249,7 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
     key: 'weight' | 'height',
     label: string,
     shown: string,
-    show: (t: string) => void,
+    setText: (t: string) => void,
     inputmode: 'numeric' | 'text',
   ) => {
     const invalid = wholeNumber(shown) === undefined;
@@ -257,7 +264,8 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
         value={shown}
         onIonInput={(e) => {
           const next = String(e.detail.value ?? '');
-          show(next);
+          latest.current[key] = next;
+          setText(next);
           const n = wholeNumber(next);
           if (n !== undefined) set(key, n);
         }}
@@ -273,9 +281,10 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
   const save = async () => {
     // One save at a time: presses while one is out are ignored.
     if (saving.current) return;
+    const { emp: record, weight: weightText, height: heightText } = latest.current;
     for (const [label, shown] of [
-      ['Weight', weight],
-      ['Height', height],
+      ['Weight', weightText],
+      ['Height', heightText],
     ] as const) {
       if (wholeNumber(shown) === undefined) {
         showAppToast(darkBlue, notWholeMessage(label));
@@ -284,7 +293,7 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
     }
     saving.current = true;
     try {
-      showAppToast(darkBlue, await prosesSave(emp));
+      showAppToast(darkBlue, await prosesSave(record));
     } finally {
       saving.current = false;
     }
