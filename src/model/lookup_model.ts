@@ -113,3 +113,16 @@ export interface LookupList<R extends LookupRecord = LookupRecord> {
 export const noData = (): JsonMap => ({});
 /** The data of the lists that are kept per employee. */
 export const employeeData = (idEmployee: number): JsonMap => ({ id_employee: idEmployee });
+
+/**
+ * A record of the kind that stands for a code before its list is in: id 0, the code, and
+ * every other key empty. It equals the list's entry with that code.
+ */
+export function lookupPlaceholder<R extends LookupRecord>(
+  kind: LookupList<R>['kind'],
+  code: string,
+): R {
+  const values: JsonMap = {};
+  for (const key of (kind as unknown as { keys: readonly string[] }).keys) values[key] = '';
+  return new kind({ ...values, id: 0, code } as never);
+}

@@ -1,23 +1,22 @@
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import { DateHelper } from '../../../../helper/date_helper';
 import { debugLog } from '../../../../helper/log';
 import { RestService } from '../../../../helper/rest_service';
-import { EducationLevel, educationLevelList } from '../../../../model/education_level_model';
+import { type EducationLevel, educationLevelList } from '../../../../model/education_level_model';
 import { Employee } from '../../../../model/employee_model';
-import { FamilyStatus, familyStatusList } from '../../../../model/family_status_model';
-import { Gender, genderList } from '../../../../model/gender_model';
+import { type FamilyStatus, familyStatusList } from '../../../../model/family_status_model';
+import { type Gender, genderList } from '../../../../model/gender_model';
 import type { LookupList, LookupRecord } from '../../../../model/lookup_model';
-import { MaritalStatus, maritalStatusList } from '../../../../model/marital_status_model';
-import { Religion, religionList } from '../../../../model/religion_model';
+import { type MaritalStatus, maritalStatusList } from '../../../../model/marital_status_model';
+import { type Religion, religionList } from '../../../../model/religion_model';
 import { readSaveReply } from '../../../../model/save_reply_model';
 import { showAppToast } from '../../../../platform/toast';
 import { DateField } from '../../../../ui/date_field';
-import { SelectField, type SelectEntry } from '../../../../ui/select_field';
 import { darkBlue } from '../../../../ui/theme';
 import { TitleBar } from '../../../../ui/title_bar';
-import { fetchLookup } from '../../lookups';
+import { LookupSelect, useLookup } from '../../lookup_select';
 import './personal_information_form.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -53,48 +52,39 @@ function startDate(text: string): Date | null {
   }
 }
 
-/** One drop-down backed by a lookup list: its records, and the selection found by code. */
-interface Lookup<R extends LookupRecord> {
-  records: R[];
-  selection: R;
-}
-
-/** Where each drop-down's selection comes from in the record, and what a choice writes. */
+/** A drop-down of the form: its list, the code it starts on, and what a choice writes. */
 interface DropDown<R extends LookupRecord> {
   hint: string;
   list: LookupList<R>;
-  /** The placeholder selection with the code the record holds. */
-  selectionOf(employee: Employee): R;
+  /** The code of the entry the record holds. */
+  startCode(employee: Employee): string;
   /** The record after choosing `chosen`. */
   choose(employee: Employee, chosen: R): Employee;
 }
 
-const placeholder = <R,>(Kind: new (values: never) => R, code: string, note = false): R =>
-  new Kind({ id: 0, code, name: '', ...(note ? { note: '' } : {}) } as never);
-
 const genderDropDown: DropDown<Gender> = {
   hint: 'Gender',
   list: genderList,
-  selectionOf: (e) => placeholder(Gender, String(e.gender)),
+  startCode: (e) => String(e.gender),
   // Found by code, written by id.
   choose: (e, g) => withValue(e, 'gender', g.id),
 };
 const religionDropDown: DropDown<Religion> = {
   hint: 'Religion',
   list: religionList,
-  selectionOf: (e) => placeholder(Religion, e.religion_code),
+  startCode: (e) => e.religion_code,
   choose: (e, r) => withValue(e, 'religion_code', r.code),
 };
 const educationDropDown: DropDown<EducationLevel> = {
   hint: 'Education Level',
   list: educationLevelList,
-  selectionOf: (e) => placeholder(EducationLevel, e.education_level_code, true),
+  startCode: (e) => e.education_level_code,
   choose: (e, l) => withValue(e, 'education_level_code', l.code),
 };
 const maritalDropDown: DropDown<MaritalStatus> = {
   hint: 'Marital Status',
   list: maritalStatusList,
-  selectionOf: (e) => placeholder(MaritalStatus, String(e.marital_status)),
+  startCode: (e) => String(e.marital_status),
   // A code that is no whole number cannot go into the number: the key keeps its value.
   choose: (e, m) => {
     const n = wholeNumber(m.code);
@@ -104,66 +94,29 @@ const maritalDropDown: DropDown<MaritalStatus> = {
 const familyDropDown: DropDown<FamilyStatus> = {
   hint: 'Family Status',
   list: familyStatusList,
-  selectionOf: (e) => placeholder(FamilyStatus, e.family_status_code),
+  startCode: (e) => e.family_status_code,
   choose: (e, f) => withValue(e, 'family_status_code', f.code),
 };
 
-/**
- * Loads one drop-down's list when the form opens: the records on "SUCCESS", none otherwise
- * (no message); the selection is the placeholder with the record's code either way.
- */
-function useLookup<R extends LookupRecord>(
-  dropDown: DropDown<R>,
-  start: Employee,
-): [Lookup<R>, (selection: R) => void] {
-  const [lookup, setLookup] = useState<Lookup<R>>(() => ({
-    records: [],
-    selection: placeholder(dropDown.list.kind, ''),
-  }));
-  useEffect(() => {
-    let open = true;
-    const settle = (records: R[]) => {
-      if (open) setLookup({ records, selection: dropDown.selectionOf(start) });
-    };
-    fetchLookup(dropDown.list, start.id).then(
-      (records) => settle(records ?? []),
-      (err: unknown) => {
-        debugLog(String(err));
-        settle([]);
-      },
-    );
-    return () => {
-      open = false;
-    };
-    // The lists load once, from the record the form was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [lookup, (selection) => setLookup((l) => ({ ...l, selection }))];
-}
-
-function LookupSelect<R extends LookupRecord>({
+/** One drop-down of the form, loaded when the form opens; a choice is written at once. */
+function FormLookup<R extends LookupRecord>({
   dropDown,
-  lookup,
+  start,
   onChoose,
 }: {
   dropDown: DropDown<R>;
-  lookup: Lookup<R>;
-  onChoose(chosen: R): void;
+  start: Employee;
+  onChoose(write: (e: Employee) => Employee): void;
 }) {
-  const entries = useMemo<SelectEntry[]>(
-    () => lookup.records.map((r, i) => ({ value: String(i), label: r.name })),
-    [lookup.records],
-  );
-  const chosen = lookup.records.findIndex((r) => r.equals(lookup.selection));
+  const [choice, setSelection] = useLookup(dropDown.list, start.id, dropDown.startCode(start));
   return (
     <div className="personal-select">
-      <SelectField
+      <LookupSelect
         hint={dropDown.hint}
-        entries={entries}
-        value={chosen < 0 ? null : String(chosen)}
-        onChange={(v) => {
-          const record = lookup.records[Number(v)];
-          if (record) onChoose(record);
+        choice={choice}
+        onChoose={(chosen) => {
+          setSelection(chosen);
+          onChoose((e) => dropDown.choose(e, chosen));
         }}
       />
     </div>
@@ -213,11 +166,6 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
   };
   const [birthday, setBirthday] = useState(() => startDate(start.birthday_yyyymmdd));
   const [wedding, setWedding] = useState(() => startDate(start.weddingdate_yyyymmdd));
-  const [gender, setGender] = useLookup(genderDropDown, start);
-  const [religion, setReligion] = useLookup(religionDropDown, start);
-  const [education, setEducation] = useLookup(educationDropDown, start);
-  const [marital, setMarital] = useLookup(maritalDropDown, start);
-  const [family, setFamily] = useLookup(familyDropDown, start);
   const saving = useRef(false);
 
   const set = <K extends Key>(key: K, value: Values[K]) => setEmp((e) => withValue(e, key, value));
@@ -313,55 +261,20 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
           onChange={pickDay('birthday', setBirthday)}
         />
         {text('birthplace', 'Birthplace')}
-        <LookupSelect
-          dropDown={genderDropDown}
-          lookup={gender}
-          onChoose={(g) => {
-            setGender(g);
-            setEmp((e) => genderDropDown.choose(e, g));
-          }}
-        />
+        <FormLookup dropDown={genderDropDown} start={start} onChoose={setEmp} />
         {number('weight', 'Weight', weight, setWeight, 'numeric')}
         {number('height', 'Height', height, setHeight, 'text')}
         {text('blood_type', 'Blood Type')}
-        <LookupSelect
-          dropDown={religionDropDown}
-          lookup={religion}
-          onChoose={(r) => {
-            setReligion(r);
-            setEmp((e) => religionDropDown.choose(e, r));
-          }}
-        />
-        <LookupSelect
-          dropDown={educationDropDown}
-          lookup={education}
-          onChoose={(l) => {
-            setEducation(l);
-            setEmp((e) => educationDropDown.choose(e, l));
-          }}
-        />
+        <FormLookup dropDown={religionDropDown} start={start} onChoose={setEmp} />
+        <FormLookup dropDown={educationDropDown} start={start} onChoose={setEmp} />
         <DateField
           label="Wedding Date"
           first={1900}
           value={wedding}
           onChange={pickDay('wedding_date', setWedding)}
         />
-        <LookupSelect
-          dropDown={maritalDropDown}
-          lookup={marital}
-          onChoose={(m) => {
-            setMarital(m);
-            setEmp((e) => maritalDropDown.choose(e, m));
-          }}
-        />
-        <LookupSelect
-          dropDown={familyDropDown}
-          lookup={family}
-          onChoose={(f) => {
-            setFamily(f);
-            setEmp((e) => familyDropDown.choose(e, f));
-          }}
-        />
+        <FormLookup dropDown={maritalDropDown} start={start} onChoose={setEmp} />
+        <FormLookup dropDown={familyDropDown} start={start} onChoose={setEmp} />
         {text('distance_of_house', 'Distance Of House')}
         <hr className="personal-separator" />
         <h2 className="personal-heading">Identity Document</h2>
