@@ -10,6 +10,8 @@ import { employeeTmpJson, personalLookups } from '../../../test/profile_fixtures
 import { DatabaseHelper } from '../../helper/database';
 import { AdmGroupMenu } from '../../model/adm_group_menu_model';
 import { Employee } from '../../model/employee_model';
+import { stackDepth } from '../../ui/nav';
+import { CVWorkflowMain } from '../cv/cv_workflow_main';
 import { PersonalInfoWorkflowList } from '../cv/personal_info_workflow_list';
 import { PersonalInformationForm } from './detail/personal/personal_information_form';
 import { UpdateCVMain } from './update_cv_main';
@@ -262,5 +264,32 @@ describe('the personal-data approval list', () => {
     expect(
       calls(sent, 'ACTION_SUBMIT_APPROVAL_PERSONAL_INFORMATION_WORKFLOW')[0].data,
     ).toMatchObject([{ data_id: 41, type: 'check', npp: '10001', id_employee: 501 }]);
+  });
+});
+
+describe('the CV approval hub', () => {
+  it('opens the personal-data list from its first card alone, and nothing from an arrow', async () => {
+    freshProcess();
+    serve({});
+    const approver = anEmployee({ employee_id: '10001' });
+    mountScreen(() => <CVWorkflowMain user={aUser()} employee={approver} />);
+    await expect.element(page.getByText('Profile', { exact: true })).toBeVisible();
+    expect([...document.querySelectorAll('.cv-card-title')].map((t) => t.textContent)).toEqual([
+      'Personal Information',
+      'Employee Family',
+      'Employee Education',
+      'Employee Training',
+      'Employee Work',
+      'Employee Document',
+    ]);
+    for (const card of [...document.querySelectorAll<HTMLElement>('.cv-card-row')].slice(1)) {
+      card.click();
+    }
+    document.querySelector<HTMLElement>('.cv-card-arrow')?.click();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stackDepth()).toBe(1);
+    await page.getByRole('button', { name: /^Personal Information/ }).click();
+    await expect.element(page.getByText('Personal Information Temp. List')).toBeVisible();
+    expect(stackDepth()).toBe(2);
   });
 });
