@@ -27,7 +27,7 @@ export async function getEmployee(user: User): Promise<Employee | null> {
     'ACTION_RETRIEVE_EMPLOYEE',
     { employeeId: user.loginName },
   );
-  debugLog('response : ', reply.body);
+  // The reply is not logged: it holds the employee's personal data.
   return successDatum(readReply(EmployeeModel, reply.body))?.content ?? null;
 }
 

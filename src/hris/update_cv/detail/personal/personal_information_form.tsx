@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/re
 import { useRef, useState } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import { DateHelper } from '../../../../helper/date_helper';
-import { debugLog } from '../../../../helper/log';
 import { RestService } from '../../../../helper/rest_service';
 import { type EducationLevel, educationLevelList } from '../../../../model/education_level_model';
 import { Employee } from '../../../../model/employee_model';
@@ -128,17 +127,19 @@ function FormLookup<R extends LookupRecord>({
  * else the reply's own message or the connection message. Gives the toast shown.
  */
 export async function prosesSave(employee: Employee): Promise<string> {
-  const data = employee.toJson();
-  debugLog(data);
+  // Neither the record nor the reply is logged: both hold the employee's personal data.
   let body: string;
   try {
     body = (
-      await new RestService().restRequestService('TRANSACTION', 'ACTION_SUBMIT_EMPLOYEE', data)
+      await new RestService().restRequestService(
+        'TRANSACTION',
+        'ACTION_SUBMIT_EMPLOYEE',
+        employee.toJson(),
+      )
     ).body;
   } catch {
     return unreachableMessage;
   }
-  debugLog('response : ' + body);
   const outcome = readSaveReply(body);
   return outcome.saved ? savedMessage : (outcome.message ?? unreachableMessage);
 }
