@@ -39,6 +39,11 @@ export interface RequestTable {
   stamps: Readonly<Record<ApprovalType, StampColumns>>;
   /** Stamped by every decision, when the table keeps a last change. */
   modified?: StampColumns;
+  /**
+   * What a request brings about once it is acknowledged (reaches "done"), written in the same
+   * transaction as the decision; a denied request brings about nothing.
+   */
+  onDone?: (id: number) => Statement[];
 }
 
 /**
@@ -366,6 +371,7 @@ async function decide(
       sql: `UPDATE "${table.table}" SET ${set.join(', ')} WHERE id = ? AND status = ?`,
       args: [...args, d.data_id, status],
     });
+    if (to === ladderStatus.done && table.onDone) updates.push(...table.onDone(d.data_id));
     decided.push({ id: d.data_id, status: to });
   }
   await store.write(updates);

@@ -31,6 +31,7 @@ import {
   OthersMain,
   OvertimeForm,
   SalarySlip,
+  UpdateCVMain,
   WorkflowMain,
 } from './ui/screens';
 
@@ -61,7 +62,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Curriculum Vitae',
     picture: 'images/icon/cv.png',
-    // to open: UpdateCVMain
+    open: (u) => pushScreen(() => <UpdateCVMain user={u} />),
   },
   {
     label: 'ORVEL Help Desk',

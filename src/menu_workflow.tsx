@@ -10,6 +10,7 @@ import {
   AbsencePartialWorkflowList,
   AbsenceWorkflowList,
   MedicalClaimWorkList,
+  CVWorkflowMain,
   OvertimeWorkflowList,
 } from './ui/screens';
 
@@ -25,7 +26,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     title: 'Curriculum Vitae ',
     subtitle: 'Workflow update curriculum vitae',
     picture: 'images/icon/cv.png',
-    // to open: CVWorkflowMain, with user and employee
+    open: (employee, user) => pushScreen(() => <CVWorkflowMain user={user} employee={employee} />),
   },
   {
     title: 'Medical Claim',

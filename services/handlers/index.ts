@@ -12,6 +12,7 @@ import { feature as news } from './news';
 import { feature as overtime } from './overtime';
 import { feature as todoList } from './todo_list';
 import { feature as salary } from './salary';
+import { feature as profile } from './profile';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -28,4 +29,5 @@ export const features: readonly Feature[] = [
   todoList,
   medical,
   salary,
+  profile,
 ];

@@ -90,3 +90,21 @@ export const MedicalClaimWorkList = lazyScreen(
 
 // Salary slip.
 export const SalarySlip = lazyScreen(() => import('../hris/salary/salary_slip'), 'SalarySlip');
+
+// Profile: the profile screen and its sections, and the superiors' CV approval hub.
+export const UpdateCVMain = lazyScreen(
+  () => import('../hris/update_cv/update_cv_main'),
+  'UpdateCVMain',
+);
+export const PersonalInformationForm = lazyScreen(
+  () => import('../hris/update_cv/detail/personal/personal_information_form'),
+  'PersonalInformationForm',
+);
+export const CVWorkflowMain = lazyScreen(
+  () => import('../hris/cv/cv_workflow_main'),
+  'CVWorkflowMain',
+);
+export const PersonalInfoWorkflowList = lazyScreen(
+  () => import('../hris/cv/personal_info_workflow_list'),
+  'PersonalInfoWorkflowList',
+);

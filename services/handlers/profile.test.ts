@@ -1,0 +1,194 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { EmployeeModel } from '../../src/model/employee_model';
+import { EmployeeTmpModel } from '../../src/model/employee_tmp_model';
+import { lookupSeeds } from './profile';
+import { notYoursMessage } from '../handler';
+import { call, decider, firstDatum, sessionsOn, testApp } from '../testing';
+
+const fixed = new Date(2026, 11, 21, 9, 30, 5);
+const app = testApp({ now: () => fixed });
+afterAll(() => app.close());
+const as = sessionsOn(app);
+
+const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
+const hendra = { npp: '10005', id_employee: 505 };
+const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_PERSONAL_INFORMATION_WORKFLOW', budi);
+
+async function record(loginName: string) {
+  const reply = await call(
+    app,
+    'TRANSACTION',
+    'ACTION_RETRIEVE_EMPLOYEE',
+    { employeeId: loginName },
+    await as(loginName),
+  );
+  return EmployeeModel.fromJson(reply.json).response.data[0].content;
+}
+
+async function submit(loginName: string, over: Record<string, unknown> = {}) {
+  const data = { ...(await record(loginName)).toJson(), ...over };
+  return call(app, 'TRANSACTION', 'ACTION_SUBMIT_EMPLOYEE', data, await as(loginName));
+}
+
+async function waiting(filters: Record<string, unknown> = {}) {
+  const reply = await call(
+    app,
+    'TRANSACTION',
+    'ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST',
+    { npp: '', functionCode: budi.functionCode, date: '', ...filters },
+    await as(budi.npp),
+  );
+  return { reply, rows: EmployeeTmpModel.fromJson(reply.json).response.data[0].content };
+}
+const pendingOf = async (npp: string) => (await waiting({ npp })).rows;
+
+describe('the lookup lists', () => {
+  it.each(lookupSeeds)('answer $list.action with each id under its own key', async (seed) => {
+    const data = seed.perEmployee ? { id_employee: 502 } : {};
+    const reply = await call(app, 'PARAMETER', seed.list.action, data, await as('10002'));
+    const content = firstDatum(reply).content as Record<string, unknown>[];
+    expect(Object.keys(content[0])[0]).toBe(seed.list.kind.idKey);
+    const read = seed.list.reply.fromJson(reply.json).response.data[0].content;
+    expect(read.map((r) => [r.id, r.code])).toEqual(seed.entries.map(([id, code]) => [id, code]));
+    // Gender ids are their codes; no other list's are.
+    const same = read.every((r) => String(r.id) === r.code);
+    expect(same).toBe(seed.list.action === 'PARAM_GENDER');
+    if (seed.perEmployee) {
+      const other = await call(
+        app,
+        'PARAMETER',
+        seed.list.action,
+        { id_employee: 503 },
+        await as('10002'),
+      );
+      expect(firstDatum(other).content).toBe(notYoursMessage);
+    }
+  });
+});
+
+describe('a change of personal data', () => {
+  it('waits for the superior and leaves the record as it is; a newer one replaces it', async () => {
+    expect(firstDatum(await submit('10002', { primary_address: 'Jl. Lama 1' })).status).toBe(
+      'SUCCESS',
+    );
+    const reply = await submit('10002', {
+      primary_address: 'Jl. Baru 2',
+      birthday: '1990-05-18 00:00:00.000',
+      branch_code: 'XXX',
+    });
+    expect(firstDatum(reply).status).toBe('SUCCESS');
+    expect((await record('10002')).primary_address).toBe('Jl. Pemuda No. 45, Rawamangun');
+    const { reply: list, rows } = await waiting({ npp: '10002' });
+    expect(rows).toHaveLength(1);
+    const [entry] = rows;
+    expect([entry.primary_address, entry.birthday?.ymd(), entry.status]).toEqual([
+      'Jl. Baru 2',
+      '1990-05-18',
+      0,
+    ]);
+    // A new change has no decision stamps yet: they travel as null.
+    const raw = (firstDatum(list).content as Record<string, unknown>[])[0];
+    expect([raw.checked_time, raw.checked_by, raw.created]).toEqual([
+      null,
+      null,
+      '2026-12-21 09:30:05',
+    ]);
+    expect((await waiting({ date: '2026-12-21' })).rows).toHaveLength(1);
+    expect((await waiting({ date: '2026-12-20' })).rows).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a birthday that is no day',
+      { birthday: '1990-02-30 00:00:00.000' },
+      'Tanggal lahir tidak valid.',
+    ],
+    ['a gender that is no id of the list', { gender: 7 }, 'Jenis kelamin tidak dikenal.'],
+    ['a religion that is no code of the list', { religion_code: '11' }, 'Agama tidak dikenal.'],
+    ['an empty name', { employee_name: ' ' }, 'Nama harus diisi.'],
+  ])('is refused for %s', async (_what, over, message) => {
+    const reply = await submit('10003', over);
+    expect(firstDatum(reply)).toEqual({ status: 'FAILED', content: message });
+    expect(await pendingOf('10003')).toHaveLength(0);
+  });
+
+  it("is refused for someone else's record or another functional code", async () => {
+    const others = { ...(await record('10003')).toJson() };
+    const reply = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_SUBMIT_EMPLOYEE',
+      others,
+      await as('10002'),
+    );
+    expect(reply.status).toBe(403);
+    const moved = await submit('10004', { functional_code: 'F-OPS-MGR' });
+    expect(firstDatum(moved).content).toBe(notYoursMessage);
+    expect(await pendingOf('10004')).toHaveLength(0);
+  });
+
+  it('is written into the record by the acknowledgement alone, and never when denied', async () => {
+    await submit('10004', {
+      primary_address: 'Jl. Kemang 9',
+      marital_status: 2,
+      wedding_date: '',
+      branch_code: 'XXX',
+      section_code: 'YYY',
+    });
+    const [change] = await pendingOf('10004');
+    for (const step of ['check', 'approve'] as const) {
+      expect(firstDatum(await decide(step, [change.id])).status).toBe('SUCCESS');
+      expect((await record('10004')).primary_address).not.toBe('Jl. Kemang 9');
+    }
+    expect(firstDatum(await decide('ack', [change.id])).status).toBe('SUCCESS');
+    const after = await record('10004');
+    expect([after.primary_address, after.marital_status, after.wedding_date]).toEqual([
+      'Jl. Kemang 9',
+      2,
+      '',
+    ]);
+    expect([after.weddingdate_yyyymmdd, after.branch_code, after.section_code]).toEqual([
+      '',
+      'JKT01',
+      'OPS',
+    ]);
+    expect(await pendingOf('10004')).toHaveLength(0);
+
+    await submit('10003', {
+      primary_address: 'Jl. Ditolak 1',
+      birthday: '1993-08-10 00:00:00.000',
+    });
+    const [denied] = await pendingOf('10003');
+    expect(firstDatum(await decide('denied', [denied.id])).status).toBe('SUCCESS');
+    const kept = await record('10003');
+    expect([kept.primary_address, kept.birthday_yyyymmdd]).toEqual([
+      'Jl. Margonda Raya No. 210, Beji',
+      '1993-08-09',
+    ]);
+  });
+
+  it('moves the birthday into both of its keys once acknowledged', async () => {
+    await submit('10002', { birthday: '1990-05-18 00:00:00.000' });
+    const [change] = await pendingOf('10002');
+    for (const step of ['check', 'approve', 'ack']) await decide(step, [change.id]);
+    const after = await record('10002');
+    expect([after.birthday, after.birthday_yyyymmdd]).toEqual(['18-05-1990', '1990-05-18']);
+  });
+
+  it('takes a checker no further than his right', async () => {
+    await submit('10006', { nickname: 'Ucup' });
+    const [change] = await (async () => {
+      const reply = await call(
+        app,
+        'TRANSACTION',
+        'ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST',
+        { npp: '', functionCode: 'F-OPS-SPV', date: '' },
+        await as(hendra.npp),
+      );
+      return EmployeeTmpModel.fromJson(reply.json).response.data[0].content;
+    })();
+    expect(firstDatum(await decide('check', [change.id], hendra)).status).toBe('SUCCESS');
+    expect(firstDatum(await decide('approve', [change.id], hendra)).status).toBe('FAILED');
+    expect((await record('10006')).nickname).toBe('Yusuf');
+  });
+});

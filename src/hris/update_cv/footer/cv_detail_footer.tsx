@@ -1,0 +1,93 @@
+import {
+  bookOutline,
+  briefcaseOutline,
+  documentTextOutline,
+  homeOutline,
+  peopleOutline,
+  person,
+  schoolOutline,
+} from 'ionicons/icons';
+import type { Employee } from '../../../model/employee_model';
+import type { User } from '../../../model/user_model';
+import { pushScreen } from '../../../ui/nav';
+import { PersonalInformationForm } from '../../../ui/screens';
+import { CVCard } from '../cv_card';
+import '../update_cv.css';
+
+/** What a section's card hands its screen: the signed-in user and the profile's record. */
+export interface CVSectionArgs {
+  user: User;
+  /** The record as the service has it; a form that edits it works on a copy of its own. */
+  employee: Employee;
+}
+
+/** One card of the profile; a card whose screen is not built yet has no `open`. */
+export interface CVSection {
+  icon: string;
+  title: string;
+  subtitle: string;
+  open?: (args: CVSectionArgs) => void;
+}
+
+/** The seven sections of the profile, top to bottom. */
+export const cvSections: CVSection[] = [
+  {
+    icon: person,
+    title: 'Personal Information',
+    subtitle: 'Personal , identity, contact information, emergency contact',
+    open: ({ employee }) => pushScreen(() => <PersonalInformationForm employee={employee} />),
+  },
+  {
+    icon: peopleOutline,
+    title: 'Employee Family',
+    subtitle: 'Daftar keluarga',
+    // to open: FamilyList, with the user
+  },
+  {
+    icon: schoolOutline,
+    title: 'Employee Education',
+    subtitle: 'SD, SMP, SMA, Universitas ',
+    // to open: EducationList, with the user
+  },
+  {
+    icon: bookOutline,
+    title: 'Employee Training',
+    subtitle: 'Daftar training yg pernah diikuti',
+    // to open: TrainingList, with the user
+  },
+  {
+    icon: briefcaseOutline,
+    title: 'Employee Work',
+    subtitle: 'Daftar pengalaman kerja',
+    // to open: WorkList, with the user
+  },
+  {
+    icon: documentTextOutline,
+    title: 'Employee Document',
+    subtitle: 'KTP, NPWP, Sertifikat, dll ',
+    // to open: DocList, with the user
+  },
+  {
+    icon: homeOutline,
+    title: 'Home Ownership',
+    subtitle: 'Kepemilikan tempat tinggal (rumah/ apartemen) ',
+    // to open: HomeOwnershipForm, with the user and the employee
+  },
+];
+
+/** The cards of the profile's sections; a tap pushes the section over the profile. */
+export function CVShowcase({ employee, user }: { employee: Employee; user: User }) {
+  return (
+    <div className="cv-showcase">
+      {cvSections.map((section) => (
+        <CVCard
+          key={section.title}
+          icon={section.icon}
+          title={section.title}
+          subtitle={section.subtitle}
+          onOpen={section.open && (() => section.open?.({ user, employee }))}
+        />
+      ))}
+    </div>
+  );
+}

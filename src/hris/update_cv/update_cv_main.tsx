@@ -1,0 +1,83 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../helper/log';
+import { RestService } from '../../helper/rest_service';
+import { EmployeeModel, type Employee } from '../../model/employee_model';
+import { readReply, successDatum } from '../../model/reply';
+import type { User } from '../../model/user_model';
+import { showAppToast } from '../../platform/toast';
+import { Progress } from '../../ui/progress';
+import { darkBlue } from '../../ui/theme';
+import { TitleBar } from '../../ui/title_bar';
+import { CVDetailBody } from './body/cv_detail_body';
+import { CVShowcase } from './footer/cv_detail_footer';
+import { CVDetailHeader } from './header/cv_detail_header';
+import './update_cv.css';
+
+/** Shown when the record cannot be fetched or read. */
+export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
+
+/**
+ * The employee's record as the main service has it: the record on "SUCCESS", null for any
+ * other status; throws when the reply cannot be read or the service cannot be reached.
+ */
+export async function getEmployee(user: User): Promise<Employee | null> {
+  const reply = await new RestService().restRequestService(
+    'TRANSACTION',
+    'ACTION_RETRIEVE_EMPLOYEE',
+    { employeeId: user.loginName },
+  );
+  // The reply is not logged: it holds the employee's personal data.
+  return successDatum(readReply(EmployeeModel, reply.body))?.content ?? null;
+}
+
+type Shown = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; employee: Employee };
+
+/**
+ * "Profile": the employee's photo, name, function and branch, and the cards of his profile's
+ * sections. It fetches the record once, when it opens; the title bar with its back arrow
+ * stands while it loads, and a record that cannot be had ends the indicator with a message.
+ */
+export function UpdateCVMain({ user }: { user: User }) {
+  const [shown, setShown] = useState<Shown>({ state: 'loading' });
+
+  useEffect(() => {
+    let open = true;
+    getEmployee(user).then(
+      (employee) => {
+        if (!open) return;
+        if (employee) {
+          setShown({ state: 'shown', employee });
+          return;
+        }
+        setShown({ state: 'failed' });
+        showAppToast(darkBlue, unreachableMessage);
+      },
+      (err: unknown) => {
+        debugLog(String(err));
+        if (!open) return;
+        setShown({ state: 'failed' });
+        showAppToast(darkBlue, unreachableMessage);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [user]);
+
+  return (
+    <IonPage className="update-cv-main">
+      <TitleBar title="Profile" />
+      <IonContent>
+        {shown.state === 'loading' && <Progress />}
+        {shown.state === 'shown' && (
+          <>
+            <CVDetailHeader user={user} />
+            <CVDetailBody employee={shown.employee} />
+            <CVShowcase employee={shown.employee} user={user} />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
