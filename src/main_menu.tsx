@@ -24,7 +24,13 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import {
+  AbsenceForm,
+  BussinessTraipForm,
+  OthersMain,
+  OvertimeForm,
+  WorkflowMain,
+} from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -73,7 +79,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Bussiness Trip',
     picture: 'images/bussiness_trip.png',
-    // to open: BussinessTraipForm
+    open: (u) => pushScreen(() => <BussinessTraipForm user={u} />),
   },
   {
     label: 'Learning',

@@ -11,6 +11,7 @@ import {
   AbsencePartialList,
   AbsentForm,
   AbsentList,
+  openBusinessTripList,
   OvertimeList,
 } from './ui/screens';
 
@@ -63,7 +64,7 @@ export const othersMenuRows: OthersRow[] = [
     subtitle: 'Status bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // to open: BussinessTripList
+    open: (u) => openBusinessTripList(u),
   },
   {
     title: 'Leave List',

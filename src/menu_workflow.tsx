@@ -9,6 +9,7 @@ import { Progress } from './ui/progress';
 import {
   AbsencePartialWorkflowList,
   AbsenceWorkflowList,
+  BusinessTripWorkflowList,
   OvertimeWorkflowList,
 } from './ui/screens';
 
@@ -43,7 +44,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     subtitle: 'Workflow bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // to open: BusinessTripWorkflowList
+    open: (employee) => pushScreen(() => <BusinessTripWorkflowList employee={employee} />),
   },
   {
     title: 'Leave',
