@@ -8,6 +8,7 @@ import { feature as leaveApproval } from './leave_approval';
 import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
+import { feature as trip } from './trip';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   leaveApproval,
   absencePartial,
   overtime,
+  trip,
 ];

@@ -176,7 +176,10 @@ export async function submitTrip2(
   debugLog(body);
   let message: string;
   try {
-    const reply = await new RestService().restRequestServicePHP(SystemParam.urlHRISTripCreate, body);
+    const reply = await new RestService().restRequestServicePHP(
+      SystemParam.urlHRISTripCreate,
+      body,
+    );
     debugLog('response : ', reply.body);
     if (reply.status >= 200 && reply.status <= 299) {
       showAppToast(darkBlue, savedMessage);
