@@ -26,6 +26,7 @@ import { darkBlue } from './ui/theme';
 import './main_menu.css';
 import {
   AbsenceForm,
+  BussinessTraipForm,
   KPIMain,
   MedicalClaimMain,
   OthersMain,
@@ -82,7 +83,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Bussiness Trip',
     picture: 'images/bussiness_trip.png',
-    // to open: BussinessTraipForm
+    open: (u) => pushScreen(() => <BussinessTraipForm user={u} />),
   },
   {
     label: 'Learning',

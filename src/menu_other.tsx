@@ -12,6 +12,7 @@ import {
   AbsentForm,
   AbsentList,
   MedicalClaimListStatus,
+  openBusinessTripList,
   OvertimeList,
 } from './ui/screens';
 
@@ -64,7 +65,7 @@ export const othersMenuRows: OthersRow[] = [
     subtitle: 'Status bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // to open: BussinessTripList
+    open: (u) => openBusinessTripList(u),
   },
   {
     title: 'Leave List',

@@ -11,6 +11,7 @@ import {
   AbsenceWorkflowList,
   MedicalClaimWorkList,
   CVWorkflowMain,
+  BusinessTripWorkflowList,
   OvertimeWorkflowList,
 } from './ui/screens';
 
@@ -45,7 +46,7 @@ export const workflowMenuRows: WorkflowRow[] = [
     subtitle: 'Workflow bussiness trip',
     picture: 'images/bussiness_trip.png',
     pictureWidth: 55,
-    // to open: BusinessTripWorkflowList
+    open: (employee) => pushScreen(() => <BusinessTripWorkflowList employee={employee} />),
   },
   {
     title: 'Leave',

@@ -13,6 +13,7 @@ import { feature as overtime } from './overtime';
 import { feature as todoList } from './todo_list';
 import { feature as salary } from './salary';
 import { feature as profile } from './profile';
+import { feature as trip } from './trip';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -30,4 +31,5 @@ export const features: readonly Feature[] = [
   medical,
   salary,
   profile,
+  trip,
 ];

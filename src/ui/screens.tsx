@@ -1,4 +1,6 @@
+import type { User } from '../model/user_model';
 import { lazyScreen } from './lazy_screen';
+import { pushScreen } from './nav';
 
 /*
  * The app's screens that are opened from another file: the tiles of the three menus, the
@@ -108,3 +110,22 @@ export const PersonalInfoWorkflowList = lazyScreen(
   () => import('../hris/cv/personal_info_workflow_list'),
   'PersonalInfoWorkflowList',
 );
+
+// Business trips.
+export const BussinessTraipForm = lazyScreen(
+  () => import('../hris/trip/bussiness_traip_form'),
+  'BussinessTraipForm',
+);
+export const BussinessTripList = lazyScreen(
+  () => import('../hris/trip/bussiness_trip_list'),
+  'BussinessTripList',
+);
+export const BusinessTripWorkflowList = lazyScreen(
+  () => import('../hris/trip/business_trip_workflow_list'),
+  'BusinessTripWorkflowList',
+);
+
+/** Pushes the employee's own trip list: from the "Others Menu" and after each trip is filed. */
+export function openBusinessTripList(user: User): void {
+  pushScreen(() => <BussinessTripList user={user} />);
+}
