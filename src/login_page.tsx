@@ -1,6 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { eye, eyeOff, lockOpen, person } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { AuthStateListener } from './helper/auth';
 import { debugLog } from './helper/log';
 import { RestService } from './helper/rest_service';
@@ -25,10 +24,17 @@ const records = async () => {
   return { DatabaseHelper, DbEmployee, EmployeeModel, readReply, successDatum, UserModel };
 };
 import { getAppVersion, PlatformError } from './platform/app_version';
-import { showAppToast } from './platform/toast';
-import { pushScreen } from './ui/nav';
+import { startDatabase } from './platform/database';
+import { pushScreen, stackDepth } from './ui/nav';
 import { darkBlue } from './ui/theme';
-import { MainMenu } from './ui/screens';
+import './login_page.css';
+
+// The login screen answers with no more code than it shows: no Ionic component, no record
+// reader, no SQLite engine, no main menu. Those are fetched while it waits for the user
+// (`warmUp`), so that a sign-in then waits for nothing but its two service round trips.
+const screens = () => import('./ui/screens');
+const toast = (message: string) =>
+  void import('./platform/toast').then(({ showAppToast }) => showAppToast(darkBlue, message));
 
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
 export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molvaran ';
@@ -84,13 +90,13 @@ export async function prosesValidasi(username: string, password: string): Promis
     const status = reply?.response?.data?.[0]?.status;
     if (typeof status !== 'string') throw new Error('no status');
     if (status !== 'SUCCESS') {
-      showAppToast(darkBlue, loginRefusedMessage);
+      toast(loginRefusedMessage);
       return;
     }
     const { UserModel } = await records();
     user = UserModel.fromJson(reply).response.data[0].content;
   } catch {
-    showAppToast(darkBlue, loginFailedMessage);
+    toast(loginFailedMessage);
     return;
   }
   try {
@@ -100,27 +106,158 @@ export async function prosesValidasi(username: string, password: string): Promis
   }
 }
 
-export function LoginPage() {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+/**
+ * Whether a user was kept signed in, for the page's first paint: `index.html` reads it before
+ * any script has run and then shows no login screen, which would only flash before the main
+ * menu. A hint, never the truth: the stored `User` row decides, and the hint follows it.
+ */
+export const storedUserHint = 'orvel.signedIn';
+/** The class `index.html` puts on the document while the hint holds the login screen back. */
+export const storedUserClass = 'orvel-stored';
+
+function setHint(signedIn: boolean): void {
+  try {
+    if (signedIn) localStorage.setItem(storedUserHint, '1');
+    else localStorage.removeItem(storedUserHint);
+  } catch {
+    // No storage (a private window's quota): every start then shows the login first.
+  }
+}
+
+function reveal(): void {
+  document.documentElement.classList.remove(storedUserClass);
+}
+
+/** Resolves once the navigation stack is attached: the first login may come before it. */
+function whenNav(): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => (stackDepth() > 0 ? resolve() : setTimeout(look, 16));
+    look();
+  });
+}
+
+async function openMainMenu(): Promise<void> {
+  const [{ MainMenu }] = await Promise.all([screens(), whenNav()]);
+  pushScreen(() => <MainMenu />);
+}
+
+let warmed = false;
+/**
+ * Fetches and starts, in the background, what a sign-in and the main menu need: the SQLite
+ * engine, the record readers, the login state's keeper and the main menu's code.
+ */
+function warmUp(): void {
+  if (warmed) return;
+  warmed = true;
+  startDatabase();
+  void records().catch(() => undefined);
+  void screens().then(
+    ({ MainMenu }) => MainMenu.preload(),
+    () => undefined,
+  );
+}
+
+/** An ionicons picture drawn inline, in the colour of its text, as Ionic's icon draws it. */
+function Icon({ icon, style }: { icon: string; style?: CSSProperties }) {
+  const markup = icon.slice(icon.indexOf('<svg'));
+  return (
+    <span
+      className="login-icon"
+      aria-hidden="true"
+      style={style}
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+/** A logo drawn as SVG, with the PNG of the same name for a browser without SVG pictures. */
+function Logo({
+  name,
+  alt,
+  width,
+  height,
+}: {
+  name: string;
+  alt: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <picture>
+      <source srcSet={`images/${name}.svg`} type="image/svg+xml" />
+      <img src={`images/${name}.png`} alt={alt} width={width} height={height} />
+    </picture>
+  );
+}
+
+/** What was typed before the app took the screen over (the page's own HTML drew it). */
+export interface TypedLogin {
+  username: string;
+  password: string;
+  /** "SIGN IN" was pressed before the app answered: sign in once it does. */
+  pressed?: boolean;
+}
+
+export function LoginPage({
+  typed,
+  pageRef,
+}: { typed?: TypedLogin; pageRef?: Ref<HTMLDivElement> } = {}) {
+  const [username, setUsername] = useState(typed?.username ?? '');
+  const [password, setPassword] = useState(typed?.password ?? '');
   const [hidden, setHidden] = useState(true);
   const [version, setVersion] = useState('1.0.0');
   const busy = useRef(false);
+  const id = useId();
+  const pressed = useRef(typed?.pressed ?? false);
+
+  const signIn = async () => {
+    // One login at a time: presses while one is under way are ignored.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await prosesValidasi(username, password);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const signInRef = useRef(signIn);
+  signInRef.current = signIn;
 
   useEffect(() => {
     let shown = true;
     let unsubscribe = () => {};
     void auth().then(({ AuthState, AuthStateProvider }) => {
       if (!shown) return;
+      // The first login screen of the process asks whether a user is stored; a later one
+      // was opened by a logout, which removed him.
+      const first = AuthStateProvider._instance === undefined;
+      if (!first) {
+        setHint(false);
+        reveal();
+      }
       const listener: AuthStateListener = {
         onAuthStateChanged(state) {
-          if (state === AuthState.LOGGED_IN) pushScreen(() => <MainMenu />);
+          if (state === AuthState.LOGGED_IN) {
+            setHint(true);
+            // Shown again (kept hidden for a stored user) once the main menu covers it.
+            document.addEventListener('ionNavDidChange', reveal, { once: true });
+            setTimeout(reveal, 10_000);
+            void openMainMenu();
+          } else {
+            setHint(false);
+            reveal();
+          }
         },
       };
       const provider = new AuthStateProvider();
       provider.subscribe(listener);
       unsubscribe = () => provider.unsubscribe(listener);
     });
+    warmUp();
+    if (pressed.current) {
+      pressed.current = false;
+      void signInRef.current();
+    }
     // initPlatformState
     getAppVersion().then(
       (v) => shown && setVersion(v),
@@ -133,20 +270,9 @@ export function LoginPage() {
     };
   }, []);
 
-  const signIn = async () => {
-    // One login at a time: presses while one is under way are ignored.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await prosesValidasi(username, password);
-    } finally {
-      busy.current = false;
-    }
-  };
-
   return (
-    <IonPage className="login-page">
-      <IonContent className="ion-padding">
+    <div ref={pageRef} className="ion-page login-page">
+      <div className="login-content">
         <form
           className="login-form"
           onSubmit={(e) => {
@@ -155,68 +281,66 @@ export function LoginPage() {
           }}
         >
           <div className="login-logos">
-            <img src="images/rezo.png" alt="Rezo" width={100} height={50} />
-            <img src="images/molvar_new.png" alt="Molvaran" width={130} height={70} />
+            <Logo name="rezo" alt="Rezo" width={100} height={50} />
+            <Logo name="molvar_new" alt="Molvaran" width={130} height={70} />
           </div>
           <div style={{ height: 70 }} />
           <div className="login-product">
-            <img src="images/logo_orvel.png" alt="Orvel" style={{ height: 100 }} />
+            <Logo name="logo_orvel" alt="Orvel" width={300} height={100} />
           </div>
           <div style={{ height: 30 }} />
-          <IonInput
-            className="login-field"
-            label="Username"
-            labelPlacement="floating"
-            fill="outline"
-            placeholder="Please input your username"
-            inputmode="text"
-            autocapitalize="off"
-            value={username}
-            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
-          >
-            <IonIcon
-              slot="start"
-              icon={person}
-              style={{ color: 'var(--ion-color-primary)' }}
-              aria-hidden="true"
+          <div className="login-field">
+            <Icon icon={person} style={{ color: 'var(--ion-color-primary)' }} />
+            <input
+              id={`${id}u`}
+              name="username"
+              type="text"
+              inputMode="text"
+              autoCapitalize="off"
+              autoComplete="username"
+              placeholder="Please input your username"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
             />
-          </IonInput>
-          <IonInput
-            className="login-field"
-            label="Password"
-            labelPlacement="floating"
-            fill="outline"
-            placeholder="Please input your password"
-            type={hidden ? 'password' : 'text'}
-            autocapitalize="off"
-            spellcheck={false}
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={lockOpen} style={{ color: darkBlue }} aria-hidden="true" />
-            <IonButton
-              slot="end"
-              fill="clear"
+            <label htmlFor={`${id}u`}>Username</label>
+          </div>
+          <div className="login-field">
+            <Icon icon={lockOpen} style={{ color: darkBlue }} />
+            <input
+              id={`${id}p`}
+              name="password"
+              type={hidden ? 'password' : 'text'}
+              autoCapitalize="off"
+              autoComplete="current-password"
+              spellCheck={false}
+              placeholder="Please input your password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <label htmlFor={`${id}p`}>Password</label>
+            <button
+              type="button"
+              className="login-eye"
               aria-label={hidden ? 'Show password' : 'Hide password'}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon slot="icon-only" icon={hidden ? eye : eyeOff} style={{ color: darkBlue }} />
-            </IonButton>
-          </IonInput>
-          <IonButton expand="block" type="submit" className="login-button">
+              <Icon icon={hidden ? eye : eyeOff} style={{ color: darkBlue }} />
+            </button>
+          </div>
+          <button type="submit" className="login-button">
             SIGN IN
-          </IonButton>
+          </button>
           <div className="login-options">
             <label>
               <input type="checkbox" checked={false} onChange={() => undefined} /> remember
             </label>
             <span>
-              <IonIcon icon={lockOpen} aria-hidden="true" /> forget password?
+              <Icon icon={lockOpen} /> forget password?
             </span>
           </div>
           <div className="login-version">v{version}</div>
         </form>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }

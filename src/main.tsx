@@ -1,66 +1,60 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { StrictMode, useCallback } from 'react';
-import { LoginPage } from './login_page';
-import { holdDatabase, startDatabase } from './platform/database';
-import { attachNav } from './ui/nav';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { StrictMode, useEffect, useRef } from 'react';
+import { LoginPage, type TypedLogin } from './login_page';
+
 export const appTitle = 'Orvel Mobile';
 
-/** The application: one navigation stack whose first screen is the login. */
-export function MyApp() {
-  const bind = useCallback((el: HTMLElement | null) => {
-    attachNav(el as Parameters<typeof attachNav>[0], { blockBack: true });
-  }, []);
-  return (
-    <IonApp>
-      <IonNav ref={bind} root={() => <LoginPage />} />
-    </IonApp>
-  );
-}
+/** Ionic's app and the navigation stack: their own chunk, fetched behind the login screen. */
+const shell = () => import('./app_shell');
+
+/** Ionic's settings, when this module started the app (the tests set their own). */
+let ionicOptions: { animated?: boolean } | undefined;
 
 /**
- * Whether the navigation stack shows its first screen: a page with content, no longer fading
- * in, every Ionic element in it drawn (Ionic marks those "hydrated").
+ * The application: one navigation stack whose first screen is the login. The login screen
+ * needs neither Ionic nor the stack to be drawn and to answer, so it comes first, in this
+ * root; the stack follows with its own chunk and takes the screen in as its first page, as it
+ * is (see `app_shell.tsx`). Until then the stack's layer is hidden.
  */
-function firstScreenShown(container: HTMLElement): boolean {
-  const page = container.querySelector('ion-nav > .ion-page');
-  if (!page || !page.firstElementChild || page.classList.contains('ion-page-invisible')) {
-    return false;
-  }
-  for (const el of page.querySelectorAll('*')) {
-    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
-  }
-  return true;
-}
-
-/** Runs `then` once, after the frame that first shows the first screen (or after `maxMs`). */
-function afterFirstScreen(container: HTMLElement, then: () => void, maxMs: number): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  const frame = () => {
-    if (done) return;
-    // Shown in this frame: run once it has been drawn.
-    if (firstScreenShown(container)) requestAnimationFrame(() => setTimeout(run));
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  setTimeout(run, maxMs);
+export function MyApp({ typed }: { typed?: TypedLogin } = {}) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const login = page.current?.parentElement;
+    if (!login) return;
+    const host = document.createElement('div');
+    host.className = 'app-shell';
+    host.style.visibility = 'hidden';
+    login.after(host);
+    let root: Root | undefined;
+    let gone = false;
+    void shell().then(({ AppShell, setupIonic }) => {
+      if (gone) return;
+      if (ionicOptions) setupIonic(ionicOptions);
+      root = createRoot(host);
+      root.render(
+        <AppShell login={login} onTaken={() => host.style.removeProperty('visibility')} />,
+      );
+    });
+    return () => {
+      gone = true;
+      host.remove();
+      // Not inside this root's own unmounting.
+      const r = root;
+      setTimeout(() => r?.unmount());
+    };
+  }, []);
+  return <LoginPage typed={typed} pageRef={page} />;
 }
 
 /**
  * Registers the app shell's service worker (a production build only) once the page has
- * loaded and the first screen is shown, so that its precaching never competes with them.
+ * loaded, so that its precaching never competes with it.
  */
 export function registerAppShell(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -74,30 +68,40 @@ export function registerAppShell(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
+declare global {
+  interface Window {
+    /** Set by `index.html` when "SIGN IN" was pressed before the app answered. */
+    __orvelPressed?: boolean;
+  }
+}
+
+/** What the user typed (and pressed) on the page's own login screen before this ran. */
+function typedBefore(container: HTMLElement): TypedLogin {
+  const value = (name: string) =>
+    container.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+  const typed = { username: value('username'), password: value('password') };
+  const pressed = window.__orvelPressed === true;
+  window.__orvelPressed = false;
+  return { ...typed, pressed };
+}
+
+/**
+ * Starts the app in `container`. When the page came with the login screen already drawn
+ * (the build puts it into `index.html`), the app takes it over where it stands: same
+ * elements, same text in its fields, no jump.
+ */
 export function startApp(container: HTMLElement, options: { animated?: boolean } = {}): void {
-  setupIonicReact({ mode: 'md', animated: options.animated ?? true });
+  ionicOptions = options;
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
-  // The SQLite engine (its worker, its wasm and its storage) starts alongside the first paint
-  // and never holds it up: nothing waits for it but the first query. Over the network its
-  // bytes wait until the login screen has been painted, so that they cannot delay it; from
-  // the app shell's cache they cost no network, and it starts at once, on its own thread.
-  const fromCache = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
-  if (!fromCache) holdDatabase(3000);
-  createRoot(container).render(
+  const app = (typed?: TypedLogin) => (
     <StrictMode>
-      <MyApp />
-    </StrictMode>,
+      <MyApp typed={typed} />
+    </StrictMode>
   );
-  if (fromCache) startDatabase();
-  afterFirstScreen(
-    container,
-    () => {
-      startDatabase();
-      registerAppShell();
-    },
-    3000,
-  );
+  if (container.querySelector('.login-page')) hydrateRoot(container, app(typedBefore(container)));
+  else createRoot(container).render(app());
+  registerAppShell();
 }
 
 const root = document.getElementById('root');
