@@ -1,4 +1,11 @@
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import {
+  defineConfig,
+  loadEnv,
+  runnerImport,
+  type IndexHtmlTransformContext,
+  type Plugin,
+  type UserConfig,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -81,6 +88,91 @@ export function appShell() {
   });
 }
 
+/** The names the page's first script shares with the login screen (`src/login_page.tsx`). */
+const hintDefaults = { storedUserHint: 'orvel.signedIn', storedUserClass: 'orvel-stored' };
+
+/**
+ * The page's first script, before any other has run: a user kept signed in sees no login
+ * screen (it would only flash before the main menu), and a press of "SIGN IN" before the app
+ * answers neither reloads the page nor is lost (the app signs in once it has taken over).
+ */
+function firstScript(names: typeof hintDefaults): string {
+  return [
+    `try{if(localStorage.getItem(${JSON.stringify(names.storedUserHint)}))`,
+    `document.documentElement.classList.add(${JSON.stringify(names.storedUserClass)})}catch(e){}`,
+    "document.addEventListener('submit',function(e){",
+    "if(e.target&&e.target.classList&&e.target.classList.contains('login-form')){",
+    'e.preventDefault();window.__orvelPressed=true}},true);',
+  ].join('');
+}
+
+/**
+ * The login screen in the built `index.html`, with its CSS inlined, so that the page paints
+ * it before any script has run; `main.tsx` then takes it over as it stands. The markup is
+ * drawn at build time by the login screen itself (`src/login_markup.tsx`, through
+ * react-dom/server). A build where that fails still works: the app draws the screen itself.
+ */
+export function prerenderLogin(): Plugin {
+  let markup: string | undefined;
+  let names = hintDefaults;
+  let root = process.cwd();
+  return {
+    name: 'orvel-prerender-login',
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      if (this.meta.watchMode) return;
+      try {
+        const { module } = await runnerImport<{
+          loginMarkup(): string;
+          storedUserHint: string;
+          storedUserClass: string;
+        }>('/src/login_markup.tsx', {
+          configFile: false,
+          root,
+          logLevel: 'error',
+          define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+          // Styles mean nothing to markup (and Vite's CSS handling is not made for this road).
+          plugins: [
+            {
+              name: 'orvel-no-css',
+              enforce: 'pre',
+              resolveId: (source) => (source.endsWith('.css') ? '\0orvel-no-css' : undefined),
+              load: (id) => (id === '\0orvel-no-css' ? 'export default ""' : undefined),
+            },
+          ],
+        });
+        markup = module.loginMarkup();
+        names = { storedUserHint: module.storedUserHint, storedUserClass: module.storedUserClass };
+      } catch (err) {
+        markup = undefined;
+        this.warn(`the login screen is not prerendered (${String(err)}); the app draws it`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        let out = html.replace('</title>', `</title>\n    <script>${firstScript(names)}</script>`);
+        if (!ctx.bundle || markup === undefined) return out;
+        out = out.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        // The entry's CSS inline: the first paint waits for no request.
+        const bundle = ctx.bundle;
+        out = out.replace(
+          /<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return link;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+        return out;
+      },
+    },
+  };
+}
+
 export function appConfig(mode: string): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (mode === 'production') {
@@ -88,7 +180,7 @@ export function appConfig(mode: string): UserConfig {
   }
   return {
     // The screen tests run on Vite's development server, where no service worker is made.
-    plugins: mode === 'test' ? [react()] : [react(), appShell()],
+    plugins: mode === 'test' ? [react()] : [react(), prerenderLogin(), appShell()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

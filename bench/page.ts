@@ -8,7 +8,8 @@ export const storedUserName = 'Budi Santoso';
  * Installed before the page's own scripts on every navigation. It watches, once per frame,
  * for the moments the figures end at, and marks each when the frame that first shows it has
  * been drawn (`performance.now()` in the task right after that frame's rendering):
- * - "signIn": a button reading "SIGN IN" is shown;
+ * - "signIn": a button reading "SIGN IN" is shown (drawn from the page's HTML or by a script);
+ * - "signInLive": such a button is shown and the app's handler answers a tap on it;
  * - "userName": the main menu's name reads the stored user's name and is shown.
  * Shown means: laid out on the screen, visible, and at least half opaque (a page fading in
  * counts from half way).
@@ -54,12 +55,15 @@ export const marksScript = `(() => {
     if (watches.length === 1) requestAnimationFrame(frame);
   };
   window.__bench = { marks, shown, nextTask };
-  watch('signIn', () => {
-    for (const b of document.querySelectorAll('ion-button')) {
-      if (b.textContent.trim() === 'SIGN IN' && shown(b)) return true;
-    }
-    return false;
-  });
+  const signInButtons = () =>
+    [...document.querySelectorAll('ion-button, button')].filter(
+      (b) => b.textContent.trim() === 'SIGN IN',
+    );
+  // React keeps each element it owns with its props under a key of its own: a button that
+  // has one answers a tap with the app's handler.
+  const handled = (el) => Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  watch('signIn', () => signInButtons().some((b) => shown(b)));
+  watch('signInLive', () => signInButtons().some((b) => shown(b) && handled(b)));
   watch('userName', () => {
     const el = document.querySelector('.main-menu-name');
     return !!el && el.textContent.trim() === ${JSON.stringify(storedUserName)} && shown(el);
@@ -129,4 +133,18 @@ export const tickScript = `async () => {
   );
   if (box.checked === before) throw new Error('the tick was not drawn');
   return handled + drawn;
+}`;
+
+/**
+ * Presses "SIGN IN" and returns the moment of the press (`performance.now()`); the
+ * "userName" mark then tells when the main menu with the name has been drawn.
+ */
+export const pressSignInScript = `() => {
+  const button = [...document.querySelectorAll('ion-button, button')].find(
+    (b) => b.textContent.trim() === 'SIGN IN' && window.__bench.shown(b),
+  );
+  if (!button) throw new Error('no SIGN IN button on screen');
+  const t0 = performance.now();
+  button.click();
+  return t0;
 }`;

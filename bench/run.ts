@@ -6,8 +6,9 @@
 // measured, with its reason; the other figures still are.
 //
 // Settings: BENCH_RUNS (page runs, default 5), BENCH_LIST_RUNS (runs that also measure the
-// leave approval list, default 3), BENCH_MINUTES (deadline, default 30), BENCH_DEBUG=1 (print
-// every file written before each mark).
+// leave approval list, default 3), BENCH_LIGHTHOUSE_RUNS (Lighthouse runs on the login screen,
+// default 3), BENCH_MINUTES (deadline, default 30), BENCH_DEBUG=1 (print every file written
+// before each mark).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -18,7 +19,8 @@ import { build, mergeConfig, type PluginOption } from 'vite';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { appConfig } from '../vite.config';
 import { measureList, openLeaveList, type ListFigures } from './leave_list';
-import { marksScript, storedUserName } from './page';
+import { lighthouseRuns, type LighthouseFigures } from './lighthouse';
+import { marksScript, pressSignInScript, storedUserName } from './page';
 import {
   isServicePath,
   now,
@@ -38,6 +40,7 @@ const setting = (name: string, fallback: number, least = 1) => {
 };
 const runs = setting('BENCH_RUNS', 5);
 const listRuns = setting('BENCH_LIST_RUNS', 3, 0);
+const lighthouseRunCount = setting('BENCH_LIGHTHOUSE_RUNS', 3, 0);
 const deadlineMinutes = setting('BENCH_MINUTES', 30);
 const debug = Boolean(process.env.BENCH_DEBUG);
 const ticksPerSize = 8;
@@ -169,6 +172,8 @@ async function networkQuiet(server: BenchServer, quietMs = 1500, maxMs = 60_000)
 interface Visit {
   /** Milliseconds from the navigation's start to the mark. */
   ms: number;
+  /** For "signIn": milliseconds to the frame whose "SIGN IN" answers a tap. */
+  live?: number;
   /** Bytes written from the navigation's start until the mark. */
   untilMark: Bytes;
   /** Bytes written from the navigation's start until the network went quiet. */
@@ -207,10 +212,17 @@ async function visit(
   const { origin, at } = (await page.evaluate(
     `({ origin: performance.timeOrigin, at: ${markOf} })`,
   )) as { origin: number; at: number };
+  let live: number | undefined;
+  if (mark === 'signIn') {
+    const liveOf = 'window.__bench.marks.signInLive';
+    await page.waitForFunction(`${liveOf} !== undefined`, null, { polling: 100, timeout: 90_000 });
+    live = (await page.evaluate(liveOf)) as number;
+  }
   await networkQuiet(server);
   if (debug) printWrites(server, url, mark, origin, at);
   return {
     ms: at,
+    live,
     untilMark: bytesOf(server.writes, origin, origin + at),
     untilQuiet: bytesOf(server.writes, origin, now()),
   };
@@ -226,11 +238,17 @@ async function serviceWorkerReady(page: Page): Promise<boolean> {
   )) as boolean;
 }
 
-async function signIn(page: Page): Promise<void> {
+/**
+ * Signs in through the login screen; resolves with the milliseconds from the press of
+ * "SIGN IN" to the frame that shows the main menu with the user's name.
+ */
+async function signIn(page: Page): Promise<number> {
   await page.getByRole('textbox', { name: 'Username', exact: true }).fill(demoUser.loginName);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoUser.password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.locator('.main-menu-name', { hasText: demoUser.name }).waitFor({ timeout: 90_000 });
+  const pressed = (await page.evaluate(pressSignInScript)) as number;
+  const markOf = 'window.__bench.marks.userName';
+  await page.waitForFunction(`${markOf} !== undefined`, null, { polling: 100, timeout: 90_000 });
+  return ((await page.evaluate(markOf)) as number) - pressed;
 }
 
 /** Runs one step; a failure is kept as the step's reason and yields undefined. */
@@ -271,6 +289,8 @@ interface AppRun {
   serviceWorker?: boolean;
   installErrors?: string[];
   second?: Visit;
+  /** Milliseconds from the press of "SIGN IN" to the main menu with the name. */
+  signIn?: number;
   stored?: Visit;
   lists?: Partial<Record<ListSize, ListFigures>>;
   listSkipped?: string;
@@ -309,12 +329,12 @@ async function appRun(browser: Browser, server: BenchServer, withLists: boolean)
     run.installErrors = await step(errors, 'installability', () => installErrors(context, page));
 
     run.second = await step(errors, 'second start', () => visit(page, server, url, 'signIn'));
-    const signedIn = await step(errors, 'sign-in', async () => {
-      await signIn(page);
+    run.signIn = await step(errors, 'sign-in', async () => {
+      const took = await signIn(page);
       await networkQuiet(server);
-      return true;
+      return took;
     });
-    if (!signedIn) return run;
+    if (run.signIn === undefined) return run;
     run.stored = await step(errors, 'stored user', () => visit(page, server, url, 'userName'));
     if (!run.stored || !withLists) return run;
 
@@ -360,7 +380,7 @@ const ms = (t: number) => `${Math.round(t)} ms`;
 
 interface Row {
   figure: string;
-  unit: 'bytes' | 'ms';
+  unit: 'bytes' | 'ms' | 'score' | 'cls';
   app?: Spread;
   floor?: Spread;
   /** What the budget compares with, when it is not the floor's figure of the row. */
@@ -372,9 +392,16 @@ interface Row {
   missing?: string;
 }
 
+const formats: Record<Row['unit'], (x: number) => string> = {
+  bytes: kb,
+  ms,
+  score: (x) => String(Math.round(x)),
+  cls: (x) => x.toFixed(3),
+};
+
 function show(s: Spread | undefined, unit: Row['unit']): string {
   if (!s) return '-';
-  const f = unit === 'bytes' ? kb : ms;
+  const f = formats[unit];
   return s.min === s.max ? f(s.median) : `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
 }
 
@@ -390,9 +417,7 @@ function table(rows: readonly Row[]): string {
   const body = rows.map((r) => [
     r.figure,
     r.app ? show(r.app, r.unit) : `not measured${r.missing ? `: ${r.missing}` : ''}`,
-    r.versus
-      ? `${r.versus.label} ${r.unit === 'bytes' ? kb(r.versus.value) : ms(r.versus.value)}`
-      : show(r.floor, r.unit),
+    r.versus ? `${r.versus.label} ${formats[r.unit](r.versus.value)}` : show(r.floor, r.unit),
     r.ratio === undefined ? '-' : `${r.ratio.toFixed(2)}×`,
     r.budget ?? '-',
     r.met === undefined ? '-' : r.met ? 'yes' : 'NO',
@@ -423,12 +448,19 @@ function against(app: Spread | undefined, base: number | undefined, limit: numbe
   return { ratio: app.median / base, met: app.median <= limit * base };
 }
 
-function rowsOf(floorRuns: readonly FloorRun[], appRuns: readonly AppRun[]): Row[] {
+function rowsOf(
+  floorRuns: readonly FloorRun[],
+  appRuns: readonly AppRun[],
+  lighthouse: { runs: readonly LighthouseFigures[]; error?: string },
+): Row[] {
   const errorOf = (list: readonly { errors: string[] }[]) =>
     list.find((r) => r.errors.length)?.errors[0];
   const appError = errorOf(appRuns);
   const fCold = spread(floorRuns.map((r) => r.cold?.ms));
   const aCold = spread(appRuns.map((r) => r.cold?.ms));
+  const aLive = spread(appRuns.map((r) => r.cold?.live));
+  const aSignIn = spread(appRuns.map((r) => r.signIn));
+  const signInBudget = 2 * profile.network.rttMs + 400;
   const fBytes = spread(floorRuns.map((r) => r.cold?.untilMark.total));
   const aBytes = spread(appRuns.map((r) => r.cold?.untilMark.total));
   const aStored = spread(appRuns.map((r) => r.stored?.ms));
@@ -463,8 +495,24 @@ function rowsOf(floorRuns: readonly FloorRun[], appRuns: readonly AppRun[]): Row
       unit: 'ms',
       app: aCold,
       floor: fCold,
-      budget: '≤ 1.3×',
-      ...against(aCold, fCold?.median, 1.3),
+      budget: '≤ 0.6×',
+      ...against(aCold, fCold?.median, 0.6),
+    },
+    {
+      figure: 'cold start: "SIGN IN" answering a tap',
+      unit: 'ms',
+      app: aLive,
+      floor: fCold,
+      budget: '≤ 1.2×',
+      ...against(aLive, fCold?.median, 1.2),
+    },
+    {
+      figure: 'sign in: press to main menu with the name',
+      unit: 'ms',
+      app: aSignIn,
+      versus: { label: `2 × ${profile.network.rttMs} + 400 =`, value: signInBudget },
+      budget: '≤ 2 round trips + 400 ms',
+      ...(aSignIn ? { met: aSignIn.median <= signInBudget } : {}),
     },
     {
       figure: 'stored user: main menu with the name',
@@ -541,6 +589,40 @@ function rowsOf(floorRuns: readonly FloorRun[], appRuns: readonly AppRun[]): Row
         : {}),
     });
   }
+  const lh = (pick: (f: LighthouseFigures) => number) => spread(lighthouse.runs.map(pick));
+  const lhRows: [
+    string,
+    Row['unit'],
+    (f: LighthouseFigures) => number,
+    string,
+    (x: number) => boolean,
+  ][] = [
+    [
+      'Lighthouse mobile, login: performance',
+      'score',
+      (f) => f.performance,
+      '≥ 98',
+      (x) => x >= 98,
+    ],
+    ['Lighthouse: first contentful paint', 'ms', (f) => f.fcp, '≤ 1800 ms', (x) => x <= 1800],
+    ['Lighthouse: largest contentful paint', 'ms', (f) => f.lcp, '≤ 2000 ms', (x) => x <= 2000],
+    ['Lighthouse: total blocking time', 'ms', (f) => f.tbt, '≤ 100 ms', (x) => x <= 100],
+    ['Lighthouse: cumulative layout shift', 'cls', (f) => f.cls, '0', (x) => x === 0],
+    ['Lighthouse: accessibility', 'score', (f) => f.accessibility, '100', (x) => x >= 100],
+    ['Lighthouse: best practices', 'score', (f) => f.bestPractices, '100', (x) => x >= 100],
+  ];
+  for (const [figure, unit, pick, budget, holds] of lhRows) {
+    const app = lh(pick);
+    rows.push({
+      figure,
+      unit,
+      app,
+      budget,
+      met: app && (unit === 'cls' ? holds(app.max) : holds(app.median)),
+      missing:
+        lighthouse.error ?? (lighthouseRunCount === 0 ? 'BENCH_LIGHTHOUSE_RUNS=0' : undefined),
+    });
+  }
   for (const r of rows) if (!r.app && !r.missing) r.missing = appError;
   return rows;
 }
@@ -583,12 +665,33 @@ async function main(): Promise<void> {
       process.stdout.write(errors.length ? ` (${errors.join('; ')})\n` : ' done\n');
     }
 
-    const rows = rowsOf(floorRuns, appRuns);
+    const lighthouse: { runs: LighthouseFigures[]; error?: string } = { runs: [] };
+    if (lighthouseRunCount > 0) {
+      process.stdout.write(`Lighthouse on the login screen, ${lighthouseRunCount} runs ...`);
+      // Lighthouse simulates its own slow network from an unthrottled load: a server of its own.
+      const plain = await startServer(outDir, demoUser.password);
+      servers.push(plain);
+      try {
+        lighthouse.runs = await lighthouseRuns(`${plain.url}/`, executablePath, lighthouseRunCount);
+        process.stdout.write(' done\n');
+      } catch (err) {
+        lighthouse.error = (err instanceof Error ? err.message : String(err)).split('\n')[0];
+        process.stdout.write(` (${lighthouse.error})\n`);
+      }
+    }
+
+    const rows = rowsOf(floorRuns, appRuns, lighthouse);
     const installErrors = appRuns.find((r) => r.installErrors)?.installErrors;
     const serviceWorker = appRuns.filter((r) => r.cold).every((r) => r.serviceWorker === true);
     console.log('');
     console.log(table(rows));
     console.log('');
+    const failing = [...new Set(lighthouse.runs.flatMap((r) => r.failing))];
+    const lcpElement = lighthouse.runs.find((r) => r.lcpElement)?.lcpElement;
+    if (lighthouse.runs.length) {
+      console.log(`Lighthouse: largest contentful paint ${lcpElement ?? 'unknown'}`);
+      console.log(`Lighthouse: audits not passed: ${failing.length ? failing.join('; ') : 'none'}`);
+    }
     console.log(
       `Service worker installed on the first visit: ${serviceWorker ? 'yes' : 'NO'}; ` +
         `installable: ${installErrors === undefined ? 'not checked' : installErrors.length ? `NO (${installErrors.join(', ')})` : 'yes'}.`,
@@ -629,6 +732,9 @@ async function main(): Promise<void> {
         budget: r.budget,
         met: r.met,
       })),
+      lighthouse: lighthouse.runs.length
+        ? { runs: lighthouse.runs.length, lcpElement, failing }
+        : lighthouse.error && { error: lighthouse.error },
       serviceWorker,
       installable: installErrors === undefined ? undefined : installErrors.length === 0,
       installabilityErrors: installErrors?.length ? installErrors : undefined,

@@ -658,9 +658,27 @@ function spinnerGif() {
   return encodeGif(W, H, palette, frames, 10);
 }
 
+// The login screen's logos are shapes and text: it shows them as SVG (the smallest, and sharp
+// at any pixel ratio), beside the PNG of the same name.
+const svgLogos = ['rezo.png', 'molvar_new.png', 'logo_orvel.png'];
+
+async function writeSvgLogos() {
+  for (const name of svgLogos) {
+    const [w, h, body] = logos[name];
+    const file = join(IMAGES, name.replace(/\.png$/, '.svg'));
+    const markup = svg(w, h, body)
+      .replace(/\s*\n\s*/g, '')
+      .replace(/(\d)\.(\d\d)\d+/g, '$1.$2');
+    await writeFile(file, `${markup}\n`);
+    written.push(file);
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
+  await mkdir(IMAGES, { recursive: true });
+  await writeSvgLogos();
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   try {
