@@ -156,15 +156,17 @@ export function prerenderLogin(): Plugin {
         let out = html.replace('</title>', `</title>\n    <script>${firstScript(names)}</script>`);
         if (!ctx.bundle || markup === undefined) return out;
         out = out.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
-        // The entry's CSS inline: the first paint waits for no request.
+        // The entry's CSS inline: the first paint waits for no request. Its file stays, named
+        // by a link that is disabled (so never fetched): the screens' chunks list it among
+        // what they need, and Vite's loader takes a linked file as loaded.
         const bundle = ctx.bundle;
         out = out.replace(
-          /<link rel="stylesheet"[^>]*href="\/?([^"]+\.css)"[^>]*>/g,
-          (link, file: string) => {
+          /<link rel="stylesheet"([^>]*)href="\/?([^"]+\.css)"([^>]*)>/g,
+          (link, before: string, file: string, after: string) => {
             const asset = bundle[file];
             if (!asset || asset.type !== 'asset') return link;
-            delete bundle[file];
-            return `<style>${String(asset.source)}</style>`;
+            const css = String(asset.source).replace(/<\/style/gi, '<\\/style');
+            return `<style>${css}</style><link rel="stylesheet"${before}href="/${file}"${after} disabled>`;
           },
         );
         return out;

@@ -67,12 +67,12 @@ const profile = {
 // ---------------------------------------------------------------------------------------------
 // Building.
 
+/** The app's plugins less the app shell's service worker and the login's prerendering. */
 function withoutServiceWorker(plugins: PluginOption[] | undefined): PluginOption[] {
   const flat = (plugins ?? []).flat(Infinity as 1) as PluginOption[];
-  return flat.filter(
-    (p) =>
-      !(p && typeof p === 'object' && 'name' in p && String(p.name).startsWith('vite-plugin-pwa')),
-  );
+  const appOnly = (name: string) =>
+    name.startsWith('vite-plugin-pwa') || name === 'orvel-prerender-login';
+  return flat.filter((p) => !(p && typeof p === 'object' && 'name' in p && appOnly(String(p.name))));
 }
 
 /** Builds the app into `outDir`, and the floor into bench/floor/dist, both by the app's config. */
@@ -86,7 +86,8 @@ async function buildBoth(outDir: string): Promise<void> {
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
     }),
   );
-  // The floor is a blank page: the same build, without the app shell's service worker.
+  // The floor is a blank page: the same build, without the app shell's service worker and
+  // without the login screen drawn into its HTML.
   await build({
     ...mergeConfig(config, {
       ...quiet,

@@ -27,7 +27,6 @@ import { getAppVersion, PlatformError } from './platform/app_version';
 import { startDatabase } from './platform/database';
 import { pushScreen, stackDepth } from './ui/nav';
 import { darkBlue } from './ui/theme';
-import './login_page.css';
 
 // The login screen answers with no more code than it shows: no Ionic component, no record
 // reader, no SQLite engine, no main menu. Those are fetched while it waits for the user
@@ -128,6 +127,20 @@ function reveal(): void {
   document.documentElement.classList.remove(storedUserClass);
 }
 
+/**
+ * Shows the login screen again (held back for a stored user) once the main menu covers it,
+ * so that it is there when the main menu is left; at the latest after 10 seconds.
+ */
+function revealWhenCovered(page: { current: HTMLElement | null }): void {
+  const until = Date.now() + 10_000;
+  const look = () => {
+    const covered = page.current?.parentElement?.closest('.ion-page-hidden');
+    if (covered || !page.current?.isConnected || Date.now() > until) reveal();
+    else setTimeout(look, 50);
+  };
+  look();
+}
+
 /** Resolves once the navigation stack is attached: the first login may come before it. */
 function whenNav(): Promise<void> {
   return new Promise((resolve) => {
@@ -137,25 +150,39 @@ function whenNav(): Promise<void> {
 }
 
 async function openMainMenu(): Promise<void> {
+  warmUp();
   const [{ MainMenu }] = await Promise.all([screens(), whenNav()]);
   pushScreen(() => <MainMenu />);
 }
 
 let warmed = false;
+const warmUpListeners: (() => void)[] = [];
+
+/** Runs `start` when the login screen starts to fetch what a sign-in needs (at once if it has). */
+export function whenWarmingUp(start: () => void): void {
+  if (warmed) start();
+  else warmUpListeners.push(start);
+}
+
 /**
- * Fetches and starts, in the background, what a sign-in and the main menu need: the SQLite
- * engine, the record readers, the login state's keeper and the main menu's code.
+ * Fetches and starts, in the background, what a sign-in and the main menu need: the record
+ * readers, the main menu's code and (through `whenWarmingUp`) Ionic's navigation stack. Run
+ * once the user turns to the login screen (a tap, a key), at a sign-in, for a stored user, or
+ * after a few seconds of waiting, so that none of it holds up the screen's first answer.
  */
 function warmUp(): void {
   if (warmed) return;
   warmed = true;
-  startDatabase();
   void records().catch(() => undefined);
   void screens().then(
     ({ MainMenu }) => MainMenu.preload(),
     () => undefined,
   );
+  for (const start of warmUpListeners.splice(0)) start();
 }
+
+/** How long the login screen waits for the user before it fetches the rest anyway. */
+const warmUpAfterMs = 3000;
 
 /** An ionicons picture drawn inline, in the colour of its text, as Ionic's icon draws it. */
 function Icon({ icon, style }: { icon: string; style?: CSSProperties }) {
@@ -176,16 +203,25 @@ function Logo({
   alt,
   width,
   height,
+  first,
 }: {
   name: string;
   alt: string;
   width: number;
   height: number;
+  /** The screen's largest picture: fetched before the others. */
+  first?: boolean;
 }) {
   return (
     <picture>
       <source srcSet={`images/${name}.svg`} type="image/svg+xml" />
-      <img src={`images/${name}.png`} alt={alt} width={width} height={height} />
+      <img
+        src={`images/${name}.png`}
+        alt={alt}
+        width={width}
+        height={height}
+        fetchPriority={first ? 'high' : undefined}
+      />
     </picture>
   );
 }
@@ -209,8 +245,10 @@ export function LoginPage({
   const busy = useRef(false);
   const id = useId();
   const pressed = useRef(typed?.pressed ?? false);
+  const page = useRef<HTMLDivElement | null>(null);
 
   const signIn = async () => {
+    warmUp();
     // One login at a time: presses while one is under way are ignored.
     if (busy.current) return;
     busy.current = true;
@@ -239,10 +277,8 @@ export function LoginPage({
         onAuthStateChanged(state) {
           if (state === AuthState.LOGGED_IN) {
             setHint(true);
-            // Shown again (kept hidden for a stored user) once the main menu covers it.
-            document.addEventListener('ionNavDidChange', reveal, { once: true });
-            setTimeout(reveal, 10_000);
             void openMainMenu();
+            revealWhenCovered(page);
           } else {
             setHint(false);
             reveal();
@@ -253,7 +289,10 @@ export function LoginPage({
       provider.subscribe(listener);
       unsubscribe = () => provider.unsubscribe(listener);
     });
-    warmUp();
+    // The SQLite engine runs on its own thread: it starts at once and opens the storage.
+    startDatabase();
+    const warmTimer = setTimeout(warmUp, warmUpAfterMs);
+    if (document.documentElement.classList.contains(storedUserClass)) warmUp();
     if (pressed.current) {
       pressed.current = false;
       void signInRef.current();
@@ -266,12 +305,23 @@ export function LoginPage({
     );
     return () => {
       shown = false;
+      clearTimeout(warmTimer);
       unsubscribe();
     };
   }, []);
 
   return (
-    <div ref={pageRef} className="ion-page login-page">
+    <div
+      ref={(el) => {
+        page.current = el;
+        if (typeof pageRef === 'function') pageRef(el);
+        else if (pageRef) pageRef.current = el;
+      }}
+      className="ion-page login-page"
+      onFocus={warmUp}
+      onPointerDown={warmUp}
+      onKeyDown={warmUp}
+    >
       <div className="login-content">
         <form
           className="login-form"
@@ -286,7 +336,7 @@ export function LoginPage({
           </div>
           <div style={{ height: 70 }} />
           <div className="login-product">
-            <Logo name="logo_orvel" alt="Orvel" width={300} height={100} />
+            <Logo name="logo_orvel" alt="Orvel" width={300} height={100} first />
           </div>
           <div style={{ height: 30 }} />
           <div className="login-field">

@@ -1,12 +1,7 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
-
+// The style sheets: `app.css`, linked from `index.html`.
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { StrictMode, useEffect, useRef } from 'react';
-import { LoginPage, type TypedLogin } from './login_page';
+import { LoginPage, whenWarmingUp, type TypedLogin } from './login_page';
 
 export const appTitle = 'Orvel Mobile';
 
@@ -19,8 +14,9 @@ let ionicOptions: { animated?: boolean } | undefined;
 /**
  * The application: one navigation stack whose first screen is the login. The login screen
  * needs neither Ionic nor the stack to be drawn and to answer, so it comes first, in this
- * root; the stack follows with its own chunk and takes the screen in as its first page, as it
- * is (see `app_shell.tsx`). Until then the stack's layer is hidden.
+ * root; the stack follows with its own chunk, fetched with the rest of what a sign-in needs
+ * (`whenWarmingUp`), and takes the screen in as its first page, as it is (see
+ * `app_shell.tsx`). Until then the stack's layer is hidden.
  */
 export function MyApp({ typed }: { typed?: TypedLogin } = {}) {
   const page = useRef<HTMLDivElement>(null);
@@ -33,13 +29,15 @@ export function MyApp({ typed }: { typed?: TypedLogin } = {}) {
     login.after(host);
     let root: Root | undefined;
     let gone = false;
-    void shell().then(({ AppShell, setupIonic }) => {
-      if (gone) return;
-      if (ionicOptions) setupIonic(ionicOptions);
-      root = createRoot(host);
-      root.render(
-        <AppShell login={login} onTaken={() => host.style.removeProperty('visibility')} />,
-      );
+    whenWarmingUp(() => {
+      void shell().then(({ AppShell, setupIonic }) => {
+        if (gone) return;
+        if (ionicOptions) setupIonic(ionicOptions);
+        root = createRoot(host);
+        root.render(
+          <AppShell login={login} onTaken={() => host.style.removeProperty('visibility')} />,
+        );
+      });
     });
     return () => {
       gone = true;

@@ -1,7 +1,8 @@
-// The app's style sheets, as `main.tsx` loads them: without Ionic's page layout a screen's
+// The app's style sheets, as `index.html` links them (`src/app.css`): without Ionic's page layout a screen's
 // content has no height and cannot be tapped.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/theme.css';
+import '../src/login_page.css';
