@@ -72,7 +72,9 @@ function withoutServiceWorker(plugins: PluginOption[] | undefined): PluginOption
   const flat = (plugins ?? []).flat(Infinity as 1) as PluginOption[];
   const appOnly = (name: string) =>
     name.startsWith('vite-plugin-pwa') || name === 'orvel-prerender-login';
-  return flat.filter((p) => !(p && typeof p === 'object' && 'name' in p && appOnly(String(p.name))));
+  return flat.filter(
+    (p) => !(p && typeof p === 'object' && 'name' in p && appOnly(String(p.name))),
+  );
 }
 
 /** Builds the app into `outDir`, and the floor into bench/floor/dist, both by the app's config. */
@@ -239,17 +241,41 @@ async function serviceWorkerReady(page: Page): Promise<boolean> {
   )) as boolean;
 }
 
+interface SignIn {
+  /** Milliseconds from the press of "SIGN IN" to the frame with the main menu and the name. */
+  ms: number;
+  /** Of which the sign-in's two service round trips (request start to response end). */
+  roundTrips: number;
+}
+
+/** Types like a person: a tap on the field, then a key every `keyMs`. */
+async function typeInto(page: Page, field: string, text: string, keyMs = 120): Promise<void> {
+  const box = page.getByRole('textbox', { name: field, exact: true });
+  await box.click();
+  await box.pressSequentially(text, { delay: keyMs });
+}
+
 /**
- * Signs in through the login screen; resolves with the milliseconds from the press of
- * "SIGN IN" to the frame that shows the main menu with the user's name.
+ * Signs in through the login screen as a user would (he taps and types his name and password,
+ * which gives the screen the time of 13 keys to make ready), and times the press of "SIGN IN"
+ * to the frame that shows the main menu with the user's name.
  */
-async function signIn(page: Page): Promise<number> {
-  await page.getByRole('textbox', { name: 'Username', exact: true }).fill(demoUser.loginName);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoUser.password);
-  const pressed = (await page.evaluate(pressSignInScript)) as number;
+async function signIn(page: Page): Promise<SignIn> {
+  await typeInto(page, 'Username', demoUser.loginName);
+  await typeInto(page, 'Password', demoUser.password);
+  const pressed = (await page.evaluate(`(${pressSignInScript})()`)) as number;
   const markOf = 'window.__bench.marks.userName';
   await page.waitForFunction(`${markOf} !== undefined`, null, { polling: 100, timeout: 90_000 });
-  return ((await page.evaluate(markOf)) as number) - pressed;
+  const { at, trips } = (await page.evaluate(`({
+    at: ${markOf},
+    trips: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/OrvelWS/') && e.startTime >= ${pressed})
+      .slice(0, 2)
+      .map((e) => e.responseEnd - e.startTime),
+  })`)) as { at: number; trips: number[] };
+  if (trips.length < 2) throw new Error(`sign-in: ${trips.length} service requests seen`);
+  return { ms: at - pressed, roundTrips: trips[0] + trips[1] };
 }
 
 /** Runs one step; a failure is kept as the step's reason and yields undefined. */
@@ -290,8 +316,7 @@ interface AppRun {
   serviceWorker?: boolean;
   installErrors?: string[];
   second?: Visit;
-  /** Milliseconds from the press of "SIGN IN" to the main menu with the name. */
-  signIn?: number;
+  signIn?: SignIn;
   stored?: Visit;
   lists?: Partial<Record<ListSize, ListFigures>>;
   listSkipped?: string;
@@ -460,8 +485,9 @@ function rowsOf(
   const fCold = spread(floorRuns.map((r) => r.cold?.ms));
   const aCold = spread(appRuns.map((r) => r.cold?.ms));
   const aLive = spread(appRuns.map((r) => r.cold?.live));
-  const aSignIn = spread(appRuns.map((r) => r.signIn));
-  const signInBudget = 2 * profile.network.rttMs + 400;
+  const aSignIn = spread(appRuns.map((r) => r.signIn?.ms));
+  const aTrips = spread(appRuns.map((r) => r.signIn?.roundTrips));
+  const aBeyond = spread(appRuns.map((r) => r.signIn && r.signIn.ms - r.signIn.roundTrips));
   const fBytes = spread(floorRuns.map((r) => r.cold?.untilMark.total));
   const aBytes = spread(appRuns.map((r) => r.cold?.untilMark.total));
   const aStored = spread(appRuns.map((r) => r.stored?.ms));
@@ -511,9 +537,14 @@ function rowsOf(
       figure: 'sign in: press to main menu with the name',
       unit: 'ms',
       app: aSignIn,
-      versus: { label: `2 × ${profile.network.rttMs} + 400 =`, value: signInBudget },
+      versus: aTrips && { label: 'its 2 round trips + 400 =', value: aTrips.median + 400 },
       budget: '≤ 2 round trips + 400 ms',
-      ...(aSignIn ? { met: aSignIn.median <= signInBudget } : {}),
+      ...(aBeyond ? { met: aBeyond.median <= 400 } : {}),
+    },
+    {
+      figure: '  of which the 2 service round trips',
+      unit: 'ms',
+      app: aTrips,
     },
     {
       figure: 'stored user: main menu with the name',

@@ -50,8 +50,9 @@ function LoginSlot({ login, onTaken }: { login: HTMLElement; onTaken: () => void
       if (done || !slot.isConnected || slot.classList.contains('ion-page-invisible')) return;
       done = true;
       observer.disconnect();
-      moveInto(slot, login);
+      // Shown first, in the same task: a field in a hidden layer could not take the focus back.
       onTaken();
+      moveInto(slot, login);
     };
     // A class change is seen before the frame that draws it: no frame shows an empty page.
     const observer = new MutationObserver(take);

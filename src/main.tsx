@@ -88,7 +88,7 @@ function typedBefore(container: HTMLElement): TypedLogin {
  * (the build puts it into `index.html`), the app takes it over where it stands: same
  * elements, same text in its fields, no jump.
  */
-export function startApp(container: HTMLElement, options: { animated?: boolean } = {}): void {
+export function startApp(container: HTMLElement, options: { animated?: boolean } = {}): Root {
   ionicOptions = options;
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
@@ -97,9 +97,15 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
       <MyApp typed={typed} />
     </StrictMode>
   );
-  if (container.querySelector('.login-page')) hydrateRoot(container, app(typedBefore(container)));
-  else createRoot(container).render(app());
+  let root: Root;
+  if (container.querySelector('.login-page')) {
+    root = hydrateRoot(container, app(typedBefore(container)));
+  } else {
+    root = createRoot(container);
+    root.render(app());
+  }
   registerAppShell();
+  return root;
 }
 
 const root = document.getElementById('root');
