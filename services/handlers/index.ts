@@ -3,6 +3,7 @@ import { feature as absencePartial } from './absence_partial';
 import { feature as account } from './account';
 import { feature as attendance } from './attendance';
 import { feature as family } from './family';
+import { feature as forum } from './forum';
 import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
 import { feature as menu } from './menu';
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   leaveApproval,
   absencePartial,
   overtime,
+  forum,
 ];
