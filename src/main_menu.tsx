@@ -24,7 +24,14 @@ import { NewsVideoPlayer } from './ui/news_video_player';
 import { Progress } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
-import { AbsenceForm, OthersMain, OvertimeForm, WorkflowMain } from './ui/screens';
+import {
+  AbsenceForm,
+  ForumMain,
+  Learning,
+  OthersMain,
+  OvertimeForm,
+  WorkflowMain,
+} from './ui/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
@@ -58,7 +65,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'ORVEL Help Desk',
     picture: 'images/help.png',
-    // to open: ForumMain
+    open: (u) => pushScreen(() => <ForumMain user={u} />),
   },
   {
     label: 'Medical Claim',
@@ -78,7 +85,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Learning',
     picture: 'images/icon/learning.png',
-    // to open: Learning, handed nothing
+    open: () => pushScreen(() => <Learning />),
   },
   {
     label: 'Leave',

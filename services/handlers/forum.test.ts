@@ -38,7 +38,9 @@ const post = (writer: Writer, over: Record<string, unknown> = {}) =>
     writer,
   );
 const own = async (writer: Writer) =>
-  forumModelFromJson((await script('forum/forum_list.php', { npp: writer }, writer)).raw.toString());
+  forumModelFromJson(
+    (await script('forum/forum_list.php', { npp: writer }, writer)).raw.toString(),
+  );
 const section = (code: string, writer: Writer) =>
   script('forum/forum_list_by_section.php', { section_code: code }, writer);
 
@@ -96,7 +98,11 @@ describe('the help desk scripts', () => {
     ['a section list to staff of another section', () => section('DKPS', '10002'), 403],
     ['a section list to staff of no section', () => section('DKPS', '10004'), 403],
     ['a section list of an unknown section', () => section('HRD', '10003'), 400],
-    ['a list of another employee', () => script('forum/forum_list.php', { npp: '10003' }, '10004'), 403],
+    [
+      'a list of another employee',
+      () => script('forum/forum_list.php', { npp: '10003' }, '10004'),
+      403,
+    ],
     ['an empty message', () => post('10004', { message: '' }), 400],
     ['a message of blanks', () => post('10004', { message: '  \n ' }), 400],
     ['an unknown section', () => post('10004', { kategori_code: 'HRD' }), 400],
