@@ -22,7 +22,7 @@ export function ForumDetail({ question, ...args }: ForumListArgs & { question: F
   return (
     <IonPage className="forum-detail">
       <TitleBar title="Balas Pertanyaan " close />
-      <IonContent className="forum-content ion-padding">
+      <IonContent className="forum-content forum-padded">
         <div className="forum-detail-by">{writtenBy(question)}</div>
         <div className="forum-detail-question">{question.message}</div>
         <div className="forum-detail-rule" />

@@ -150,7 +150,7 @@ describe('the question list', () => {
 
   it('"+" opens the new question page with the list\'s values', async () => {
     await openList(listArgs({ answerMode: true, sectionCode: 'DKPS', title: 'DKPS' }), () => []);
-    page.getByRole('button', { name: 'Tambah Pertanyaan' }).element().click();
+    await page.getByRole('button', { name: 'Tambah Pertanyaan' }).click();
     await expect.element(page.getByText('Kirim Pertanyaan')).toBeVisible();
     expect(stackDepth()).toBe(2);
   });

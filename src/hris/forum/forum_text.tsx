@@ -17,9 +17,10 @@ export function ForumText(args: ForumListArgs) {
   return (
     <IonPage className="forum-text">
       <TitleBar title="Kirim Pertanyaan" close />
-      <IonContent className="ion-padding">
+      <IonContent className="forum-padded">
         <IonTextarea
           className="forum-question-field"
+          fill="outline"
           label="Apa yang ingin Anda tanyakan ?"
           labelPlacement="floating"
           rows={1}
