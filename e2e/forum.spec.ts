@@ -80,3 +80,18 @@ test('an employee asks the DKPS section, a member of it answers in answer mode, 
   await expect(reply.locator('.forum-message')).toHaveText(answer);
   await expect(reply.locator('.forum-detail-by')).toContainText('Andi Pratama(10003) .');
 });
+
+test('the Learning tile opens its page, whose picture is served, and back returns to the menu', async ({
+  page,
+}) => {
+  await signIn(page, '10005', 'Hendra Gunawan');
+  await top(page).getByRole('button', { name: 'Learning', exact: true }).click();
+  await expect(top(page).locator('.title-bar-title')).toHaveText('Learning');
+  const picture = top(page).getByRole('img', { name: 'Under construction' });
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(300);
+  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(top(page)).toHaveClass(/main-menu/);
+});
