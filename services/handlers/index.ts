@@ -4,6 +4,7 @@ import { feature as account } from './account';
 import { feature as attendance } from './attendance';
 import { feature as family } from './family';
 import { feature as kpi } from './kpi';
+import { feature as forum } from './forum';
 import { feature as leave } from './leave';
 import { feature as leaveApproval } from './leave_approval';
 import { feature as medical } from './medical';
@@ -32,4 +33,5 @@ export const features: readonly Feature[] = [
   salary,
   profile,
   trip,
+  forum,
 ];

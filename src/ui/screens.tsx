@@ -129,3 +129,12 @@ export const BusinessTripWorkflowList = lazyScreen(
 export function openBusinessTripList(user: User): void {
   pushScreen(() => <BussinessTripList user={user} />);
 }
+
+// Help desk.
+export const ForumMain = lazyScreen(() => import('../hris/forum/forum_main'), 'ForumMain');
+export const ForumForm = lazyScreen(() => import('../hris/forum/forum_form'), 'ForumForm');
+export const ForumDetail = lazyScreen(() => import('../hris/forum/forum_detail'), 'ForumDetail');
+export const ForumText = lazyScreen(() => import('../hris/forum/forum_text'), 'ForumText');
+
+// Learning.
+export const Learning = lazyScreen(() => import('../hris/learning/learning'), 'Learning');
