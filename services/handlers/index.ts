@@ -9,6 +9,7 @@ import { feature as menu } from './menu';
 import { feature as news } from './news';
 import { feature as overtime } from './overtime';
 import { feature as profile } from './profile';
+import { feature as profileSections } from './profile_sections';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -22,4 +23,5 @@ export const features: readonly Feature[] = [
   absencePartial,
   overtime,
   profile,
+  profileSections,
 ];
