@@ -53,6 +53,7 @@ describe('the education entry', () => {
 describe('the training, work and document records', () => {
   const samples = [
     [
+      'training',
       EmployeeTraining,
       {
         id: 1,
@@ -68,6 +69,7 @@ describe('the training, work and document records', () => {
       'score',
     ],
     [
+      'work',
       EmployeeWork,
       {
         id: 2,
@@ -81,6 +83,7 @@ describe('the training, work and document records', () => {
       'location',
     ],
     [
+      'document',
       EmployeeDoc,
       {
         id: 3,
