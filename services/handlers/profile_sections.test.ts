@@ -191,10 +191,10 @@ describe('"hris/employee_education_create.php"', () => {
   });
 
   it.each([
-    [['', '', ''], ''],
-    [['29', '02', '2024'], '2024-02-29'],
-  ] as const)('joins the parts %j as %j', (parts, day) => {
-    expect(joinedDate(...parts)).toEqual({ day });
+    ['', '', '', ''],
+    ['29', '02', '2024', '2024-02-29'],
+  ])('joins the parts %j, %j, %j as %j', (d, m, y, day) => {
+    expect(joinedDate(d, m, y)).toEqual({ day });
   });
 });
 

@@ -51,7 +51,9 @@ describe('the education entry', () => {
 });
 
 describe('the training, work and document records', () => {
-  const samples = [
+  /** A record kind read as the lists read it. */
+  type Kind = { fromJson(json: unknown): { toJson(): JsonMap } };
+  const samples: [string, Kind, JsonMap, string][] = [
     [
       'training',
       EmployeeTraining,
@@ -95,11 +97,11 @@ describe('the training, work and document records', () => {
       },
       'note',
     ],
-  ] as const;
+  ];
 
   it.each(samples)(
-    '%o reads and writes every key in order, all of them required',
-    (kind, json, key) => {
+    'the %s record reads and writes every key in order, all of them required',
+    (_, kind, json, key) => {
       expect(kind.fromJson(json).toJson()).toEqual(json);
       expect(Object.keys(kind.fromJson(json).toJson())).toEqual(Object.keys(json));
       expect(() => kind.fromJson({ ...json, [key]: null })).toThrow(RecordReadError);
