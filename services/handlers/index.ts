@@ -15,6 +15,7 @@ import { feature as todoList } from './todo_list';
 import { feature as salary } from './salary';
 import { feature as profile } from './profile';
 import { feature as trip } from './trip';
+import { feature as profileSections } from './profile_sections';
 
 /** Every feature's handlers; a new feature file is imported above and listed here. */
 export const features: readonly Feature[] = [
@@ -34,4 +35,5 @@ export const features: readonly Feature[] = [
   profile,
   trip,
   forum,
+  profileSections,
 ];
