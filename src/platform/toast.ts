@@ -1,3 +1,6 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
 /** Short messages in the middle of the screen. */
 export interface ToastFacility {
   show(message: string, background: string): void;
@@ -6,37 +9,37 @@ export interface ToastFacility {
 /** The platform's short duration. */
 export const toastDuration = 1000;
 
-let current: HTMLElement | undefined;
+let shown: HTMLIonToastElement | undefined;
+let latest = 0;
 
+/** Ionic's toast (its look in the theme): a new message replaces the one shown. */
 export const webToast: ToastFacility = {
   show(message, background) {
-    current?.remove();
-    const el = document.createElement('div');
-    el.className = 'app-toast';
-    el.setAttribute('role', 'status');
-    el.textContent = message;
-    Object.assign(el.style, {
-      position: 'fixed',
-      top: '50%',
-      left: '50%',
-      transform: 'translate(-50%, -50%)',
-      maxWidth: '80vw',
-      padding: '10px 16px',
-      borderRadius: '20px',
-      background,
-      color: '#FFFFFF',
-      fontSize: '13px',
-      textAlign: 'center',
-      zIndex: '100000',
-      pointerEvents: 'none',
-      whiteSpace: 'pre-line',
-    } satisfies Partial<CSSStyleDeclaration>);
-    document.body.appendChild(el);
-    current = el;
-    setTimeout(() => {
-      el.remove();
-      if (current === el) current = undefined;
-    }, toastDuration);
+    defineCustomElement();
+    const mine = ++latest;
+    void toastController
+      .create({
+        // Given as text: Ionic shows it as text, never as markup.
+        message,
+        duration: toastDuration,
+        position: 'middle',
+        cssClass: 'app-toast',
+      })
+      .then(async (toast) => {
+        if (mine !== latest) {
+          // A newer message came while this one was being made.
+          toast.remove();
+          return;
+        }
+        toast.style.setProperty('--background', background);
+        const previous = shown;
+        shown = toast;
+        void previous?.dismiss().catch(() => undefined);
+        await toast.present();
+        await toast.onDidDismiss();
+        if (shown === toast) shown = undefined;
+      })
+      .catch(() => undefined);
   },
 };
 

@@ -3,7 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { goBack } from './nav';
 
-/** The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow. */
+/**
+ * The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow. A
+ * title too long for one line wraps, its size a little smaller, and is never cut.
+ */
 export function TitleBar({ title, back = true }: { title: ReactNode; back?: boolean }) {
   return (
     <IonHeader>
@@ -11,11 +14,14 @@ export function TitleBar({ title, back = true }: { title: ReactNode; back?: bool
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="title-bar-title">{title}</IonTitle>
+        <IonTitle className="title-bar-title">
+          {/* A long title wraps onto a second line rather than being cut. */}
+          <span className="title-bar-text">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );
