@@ -16,7 +16,9 @@ export async function openedPicker(): Promise<HTMLIonDatetimeElement> {
   let picker: HTMLIonDatetimeElement | null = null;
   await expect
     .poll(() => {
-      picker = document.querySelector('ion-modal.picker-modal.show-modal ion-datetime.datetime-ready');
+      picker = document.querySelector(
+        'ion-modal.picker-modal.show-modal ion-datetime.datetime-ready',
+      );
       return picker;
     })
     .toBeTruthy();

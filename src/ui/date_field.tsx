@@ -86,9 +86,7 @@ export function DateField({
  * opens the clock on tap, can be cleared.
  */
 export function TimeField({ pattern = SystemParam.formatTime, ...props }: FieldProps) {
-  return (
-    <PickerField {...props} pattern={pattern} icon={timeOutline} open={showTimePickerField} />
-  );
+  return <PickerField {...props} pattern={pattern} icon={timeOutline} open={showTimePickerField} />;
 }
 
 /** A date field whose value is held as the "yyyy-MM-dd" text that requests send. */

@@ -20,7 +20,9 @@ function clampDate(d: Date, first: Date, last: Date): Date {
 }
 
 /** Opens a modal dialog and resolves with what it gives, or null when cancelled. */
-function openDialog<T>(render: (done: (value: T | null) => void) => JSX.Element): Promise<T | null> {
+function openDialog<T>(
+  render: (done: (value: T | null) => void) => JSX.Element,
+): Promise<T | null> {
   const host = document.createElement('div');
   host.className = 'picker-host';
   document.body.appendChild(host);

@@ -126,9 +126,7 @@ describe('the leave form: saving', () => {
     await waitFor(() => expect(saved(sent)).toHaveLength(1));
     await expect.element(saveButton()).toBeVisible();
     expect(toasts).toEqual(messages);
-    await expect
-      .element(pickerField('Absence Date From'))
-      .toHaveTextContent('04-03-2025');
+    await expect.element(pickerField('Absence Date From')).toHaveTextContent('04-03-2025');
     await expect.element(typeSelect()).toHaveDisplayValue('CT - Cuti Tahunan');
     await expect.element(noteField()).toHaveValue('Acara keluarga');
     expect(mainMenus()).toBe(0);
