@@ -45,7 +45,8 @@ async function confirmPicker(page: Page) {
 
 /**
  * Picks a day with the date field labelled `label`: the calendar is turned to the day's month
- * (as its month-and-year wheels would) and the day is tapped.
+ * (as its month-and-year wheels would) and the day is tapped once the calendar has come to
+ * rest (while it scrolls, Ionic redraws its day buttons as other days).
  */
 export async function pickDate(page: Page, label: string, date: Date) {
   await field(page, label).click();
@@ -53,12 +54,26 @@ export async function pickDate(page: Page, label: string, date: Date) {
   await picker(page).evaluate((el: HTMLElement & { value?: string }, v) => {
     el.value = v;
   }, month);
-  await picker(page)
-    .locator(
-      `button.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-    )
-    .click();
+  const attributes = `[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
+  const day = picker(page).locator(`button.calendar-day${attributes}`);
+  const atRest = () =>
+    day.evaluate(async (button) => {
+      const root = button.getRootNode() as ShadowRoot;
+      const body = root.querySelector('.calendar-body');
+      for (let still = 0, last = -1; still < 10;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const x = body?.scrollLeft ?? 0;
+        still = x === last ? still + 1 : 0;
+        last = x;
+      }
+      const r = button.getBoundingClientRect();
+      return root.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === button;
+    });
+  await expect.poll(atRest).toBe(true);
+  await day.click();
+  await expect(picker(page).locator(`button.calendar-day-active${attributes}`)).toHaveCount(1);
   await confirmPicker(page);
+  await expect(field(page, label)).toContainText(format(date, 'dd-MM-yyyy'));
 }
 
 /** Picks a time of day with the time field labelled `label`, tapping the clock's wheels. */

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode, useCallback } from 'react';
 import { LoginPage } from './login_page';
 import { holdDatabase, startDatabase } from './platform/database';
+import { preloadToast } from './platform/toast';
 import { attachNav } from './ui/nav';
 
 import '@ionic/react/css/core.css';
@@ -96,6 +97,7 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
     container,
     () => {
       startDatabase();
+      preloadToast();
       registerAppShell();
     },
     3000,

@@ -14,7 +14,7 @@ afterEach(() => {
   cleanup();
   // Dialogs live outside the rendered tree; none may outlast its test.
   document
-    .querySelectorAll('.picker-host, ion-modal.picker-modal, ion-toast')
+    .querySelectorAll('ion-modal.picker-modal, ion-toast, .app-toast-plain')
     .forEach((el) => el.remove());
   worker.resetHandlers();
 });

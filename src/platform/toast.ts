@@ -1,6 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
 /** Short messages in the middle of the screen. */
 export interface ToastFacility {
   show(message: string, background: string): void;
@@ -9,35 +6,52 @@ export interface ToastFacility {
 /** The platform's short duration. */
 export const toastDuration = 1000;
 
-let shown: HTMLIonToastElement | undefined;
+let shown: { dismiss(): Promise<unknown> } | undefined;
 let latest = 0;
 
-/** Ionic's toast (its look in the theme): a new message replaces the one shown. */
+const ionicToast = () => import('./toast_ionic');
+
+/**
+ * Fetches the toast's code ahead of the first message (the app does so once its first screen
+ * is shown), so that a message about a lost connection still finds it.
+ */
+export function preloadToast(): void {
+  void ionicToast().catch(() => undefined);
+}
+
+/** The plain stand-in, should the toast's code not arrive (no connection, no cached copy). */
+function plainToast(message: string, background: string): { dismiss(): Promise<unknown> } {
+  const el = document.createElement('div');
+  el.className = 'app-toast-plain';
+  el.setAttribute('role', 'status');
+  el.textContent = message;
+  el.style.background = background;
+  document.body.appendChild(el);
+  const timer = setTimeout(() => el.remove(), toastDuration);
+  return {
+    dismiss: async () => {
+      clearTimeout(timer);
+      el.remove();
+    },
+  };
+}
+
+/** Ionic's toast, a new message replacing the one shown. */
 export const webToast: ToastFacility = {
   show(message, background) {
-    defineCustomElement();
     const mine = ++latest;
-    void toastController
-      .create({
-        // Given as text: Ionic shows it as text, never as markup.
-        message,
-        duration: toastDuration,
-        position: 'middle',
-        cssClass: 'app-toast',
-      })
-      .then(async (toast) => {
-        if (mine !== latest) {
-          // A newer message came while this one was being made.
-          toast.remove();
-          return;
-        }
-        toast.style.setProperty('--background', background);
-        const previous = shown;
-        shown = toast;
-        void previous?.dismiss().catch(() => undefined);
-        await toast.present();
-        await toast.onDidDismiss();
-        if (shown === toast) shown = undefined;
+    const previous = shown;
+    shown = undefined;
+    void previous?.dismiss().catch(() => undefined);
+    void ionicToast()
+      .then(
+        ({ presentToast }) => presentToast(message, background, toastDuration),
+        () => plainToast(message, background),
+      )
+      .then((toast) => {
+        // A newer message came while this one was on its way.
+        if (mine === latest) shown = toast;
+        else void toast.dismiss().catch(() => undefined);
       })
       .catch(() => undefined);
   },

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { format, parse, startOfMonth } from 'date-fns';
-import { useRef, type JSX } from 'react';
-import { createRoot } from 'react-dom/client';
 import './pickers.css';
 
 /** The first selectable year of a date field: 2010 for most dates, 1900 for end dates. */
@@ -19,91 +20,84 @@ function clampDate(d: Date, first: Date, last: Date): Date {
   return d;
 }
 
-/** Opens a modal dialog and resolves with what it gives, or null when cancelled. */
-function openDialog<T>(
-  render: (done: (value: T | null) => void) => JSX.Element,
-): Promise<T | null> {
-  const host = document.createElement('div');
-  host.className = 'picker-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = (value: T | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
-      // Unmounting from inside one of the dialog's own handlers would tear it down mid-event.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(render(done));
-  });
-}
-
-/**
- * One picker dialog: Ionic's date-and-time picker in a modal, opened at once, with "CANCEL"
- * and "OK" under it. OK gives the picker's value read by `read`; CANCEL, the back button or a
- * tap beside the dialog give nothing.
- */
-function PickerDialog<T>({
-  name,
-  done,
-  read,
-  ...datetime
-}: {
+interface Picker {
+  /** The dialog's name for assistive technology. */
   name: string;
-  done(value: T | null): void;
-  read(value: string): T | null;
   presentation: 'date' | 'time' | 'month-year';
+  /** The value it opens on, as Ionic's picker holds it. */
   value: string;
   min?: string;
   max?: string;
-}) {
-  const picker = useRef<HTMLIonDatetimeElement>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const result = useRef<T | null>(null);
+}
+
+function actionButton(text: string, className: string, onClick: () => void): HTMLElement {
+  const button = document.createElement('ion-button');
+  button.className = className;
+  button.textContent = text;
+  button.addEventListener('click', onClick);
+  return button;
+}
+
+/**
+ * One picker dialog: Ionic's date-and-time picker in a modal in the middle of the screen,
+ * with "CANCEL" and "OK" under it, English names and a 24-hour clock. Resolves with the
+ * picker's value read by `read` on OK, or null on CANCEL, the back button or a tap beside it.
+ */
+function openPicker<T>(picker: Picker, read: (value: string) => T | null): Promise<T | null> {
+  // Ionic's elements of the dialog are drawn only once a dialog is first opened.
+  defineButton();
+  defineButtons();
+  defineDatetime();
+  defineModal();
+  const modal = document.createElement('ion-modal');
+  modal.className = 'picker-modal';
+  modal.setAttribute('aria-label', picker.name);
+  const datetime = document.createElement('ion-datetime');
+  datetime.className = 'picker-datetime';
+  Object.assign(datetime, {
+    presentation: picker.presentation,
+    value: picker.value,
+    locale: 'en-US',
+    hourCycle: 'h23',
+    firstDayOfWeek: 0,
+    showDefaultTitle: picker.presentation === 'date',
+  });
+  if (picker.min) datetime.min = picker.min;
+  if (picker.max) datetime.max = picker.max;
+
+  let result: T | null = null;
   const close = (value: T | null) => {
-    result.current = value;
-    void modal.current?.dismiss();
+    result = value;
+    void modal.dismiss();
   };
-  const ok = async () => {
-    const el = picker.current;
-    if (!el) return;
-    await el.confirm();
-    const value = el.value;
-    close(typeof value === 'string' ? read(value) : null);
-  };
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="picker-modal"
-      aria-label={name}
-      onDidDismiss={() => done(result.current)}
-    >
-      <IonDatetime
-        ref={picker}
-        className="picker-datetime"
-        locale="en-US"
-        hourCycle="h23"
-        firstDayOfWeek={0}
-        showDefaultTitle={datetime.presentation === 'date'}
-        {...datetime}
-      >
-        <IonButtons slot="buttons" className="picker-actions">
-          <IonButton className="picker-cancel" onClick={() => close(null)}>
-            CANCEL
-          </IonButton>
-          <IonButton className="picker-ok" onClick={() => void ok()}>
-            OK
-          </IonButton>
-        </IonButtons>
-      </IonDatetime>
-    </IonModal>
+  const buttons = document.createElement('ion-buttons');
+  buttons.slot = 'buttons';
+  buttons.className = 'picker-actions';
+  buttons.append(
+    actionButton('CANCEL', 'picker-cancel', () => close(null)),
+    actionButton('OK', 'picker-ok', () => {
+      void datetime.confirm().then(() => {
+        const value = datetime.value;
+        close(typeof value === 'string' ? read(value) : null);
+      });
+    }),
   );
+  datetime.append(buttons);
+  modal.append(datetime);
+  (document.querySelector('ion-app') ?? document.body).append(modal);
+
+  return new Promise((resolve) => {
+    modal.addEventListener(
+      'ionModalDidDismiss',
+      () => {
+        resolve(result);
+        // Ionic puts a dialog back where it found it once it has gone: remove it after that.
+        setTimeout(() => modal.remove());
+      },
+      { once: true },
+    );
+    void modal.present();
+  });
 }
 
 const readDay = (value: string): Date | null => {
@@ -118,17 +112,16 @@ const readDay = (value: string): Date | null => {
 export function showDatePickerField(current: Date | null, first: FirstDate): Promise<Date | null> {
   const firstDate = new Date(first, 0, 1);
   const initial = clampDate(current ?? new Date(), firstDate, lastSelectableDate);
-  return openDialog<Date>((done) => (
-    <PickerDialog
-      name="Pick a date"
-      presentation="date"
-      value={format(initial, dayPattern)}
-      min={format(firstDate, dayPattern)}
-      max={format(lastSelectableDate, dayPattern)}
-      read={readDay}
-      done={done}
-    />
-  ));
+  return openPicker(
+    {
+      name: 'Pick a date',
+      presentation: 'date',
+      value: format(initial, dayPattern),
+      min: format(firstDate, dayPattern),
+      max: format(lastSelectableDate, dayPattern),
+    },
+    readDay,
+  );
 }
 
 /** A time of day as a date on 1 January of the year 1 (seconds zero). */
@@ -152,15 +145,10 @@ export function showTimePickerField(current: Date | null): Promise<Date | null> 
   const initial = current ?? new Date();
   const shown = new Date();
   shown.setHours(initial.getHours(), initial.getMinutes(), 0, 0);
-  return openDialog<Date>((done) => (
-    <PickerDialog
-      name="Pick a time"
-      presentation="time"
-      value={format(shown, "yyyy-MM-dd'T'HH:mm")}
-      read={readTime}
-      done={done}
-    />
-  ));
+  return openPicker(
+    { name: 'Pick a time', presentation: 'time', value: format(shown, "yyyy-MM-dd'T'HH:mm") },
+    readTime,
+  );
 }
 
 const readMonth = (value: string): Date | null => {
@@ -175,15 +163,14 @@ export function showMonthYearPicker(current: Date | null): Promise<Date | null> 
     firstSlipMonth,
     lastSelectableDate,
   );
-  return openDialog<Date>((done) => (
-    <PickerDialog
-      name="Pick a month"
-      presentation="month-year"
-      value={format(initial, monthPattern)}
-      min={format(firstSlipMonth, monthPattern)}
-      max={format(lastSelectableDate, monthPattern)}
-      read={readMonth}
-      done={done}
-    />
-  ));
+  return openPicker(
+    {
+      name: 'Pick a month',
+      presentation: 'month-year',
+      value: format(initial, monthPattern),
+      min: format(firstSlipMonth, monthPattern),
+      max: format(lastSelectableDate, monthPattern),
+    },
+    readMonth,
+  );
 }
