@@ -44,7 +44,7 @@ function PickerField({
       >
         <IonIcon className="picker-field-icon" icon={icon} aria-hidden="true" />
         <span className="picker-field-texts">
-          <span className="picker-field-label">{label}</span>
+          <span className="picker-field-label">{label}</span>{' '}
           <span className="picker-field-text">{text}</span>
         </span>
       </button>

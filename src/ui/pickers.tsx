@@ -30,6 +30,58 @@ interface Picker {
   max?: string;
 }
 
+/**
+ * Mends two things of Ionic's calendar that assistive technology reads wrongly, as often as
+ * the calendar is drawn anew: its day buttons mark the chosen day "selected", which a button
+ * cannot be (they say "pressed" instead), and its month-and-year button is named without the
+ * month and year it shows.
+ */
+function mendForAssistiveTechnology(datetime: HTMLElement): { disconnect(): void } {
+  const mend = (root: ShadowRoot) => {
+    for (const day of root.querySelectorAll('button.calendar-day[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+      day.removeAttribute('aria-selected');
+    }
+    const toggle = root.querySelector('.calendar-month-year-toggle');
+    const shown = toggle?.textContent?.trim();
+    const action = toggle?.getAttribute('aria-label') ?? '';
+    if (toggle && shown && !action.startsWith(shown)) {
+      const what = action.replace(/^.*, /, '');
+      toggle.setAttribute(
+        'aria-label',
+        `${shown}, ${what.charAt(0).toLowerCase()}${what.slice(1)}`,
+      );
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (datetime.shadowRoot) mend(datetime.shadowRoot);
+  });
+  const watch = () => {
+    if (!datetime.shadowRoot) return false;
+    observer.observe(datetime.shadowRoot, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'aria-label'],
+    });
+    mend(datetime.shadowRoot);
+    return true;
+  };
+  // The shadow root exists once the element has been put into the document.
+  let frame = 0;
+  const start = () => {
+    if (!watch()) frame = requestAnimationFrame(start);
+  };
+  frame = requestAnimationFrame(start);
+  return {
+    disconnect() {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    },
+  };
+}
+
 function actionButton(text: string, className: string, onClick: () => void): HTMLElement {
   const button = document.createElement('ion-button');
   button.className = className;
@@ -83,6 +135,7 @@ function openPicker<T>(picker: Picker, read: (value: string) => T | null): Promi
     }),
   );
   datetime.append(buttons);
+  const mend = mendForAssistiveTechnology(datetime);
   modal.append(datetime);
   (document.querySelector('ion-app') ?? document.body).append(modal);
 
@@ -90,6 +143,7 @@ function openPicker<T>(picker: Picker, read: (value: string) => T | null): Promi
     modal.addEventListener(
       'ionModalDidDismiss',
       () => {
+        mend.disconnect();
         resolve(result);
         // Ionic puts a dialog back where it found it once it has gone: remove it after that.
         setTimeout(() => modal.remove());
