@@ -45,13 +45,14 @@ export const webToast: ToastFacility = {
     void previous?.dismiss().catch(() => undefined);
     void ionicToast()
       .then(
-        ({ presentToast }) => presentToast(message, background, toastDuration),
-        () => plainToast(message, background),
+        ({ presentToast }) =>
+          // A newer message came while the toast's code was on its way: only it is shown.
+          mine === latest ? presentToast(message, background, toastDuration) : undefined,
+        () => (mine === latest ? plainToast(message, background) : undefined),
       )
       .then((toast) => {
-        // A newer message came while this one was on its way.
         if (mine === latest) shown = toast;
-        else void toast.dismiss().catch(() => undefined);
+        else void toast?.dismiss().catch(() => undefined);
       })
       .catch(() => undefined);
   },

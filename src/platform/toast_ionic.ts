@@ -19,7 +19,10 @@ export async function presentToast(
   });
   toast.className = 'app-toast';
   toast.style.setProperty('--background', background);
-  toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
+  // Ionic puts the toast back where it found it once it has gone: remove it after that.
+  toast.addEventListener('ionToastDidDismiss', () => setTimeout(() => toast.remove()), {
+    once: true,
+  });
   (document.querySelector('ion-app') ?? document.body).append(toast);
   await toast.present();
   return toast;
