@@ -66,6 +66,7 @@ export async function pickDate(page: Page, label: string, date: Date) {
         still = x === last ? still + 1 : 0;
         last = x;
       }
+      if (button.closest('[aria-hidden="true"]')) return false;
       const r = button.getBoundingClientRect();
       return root.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === button;
     });

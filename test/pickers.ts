@@ -37,12 +37,32 @@ async function inPicker(picker: HTMLIonDatetimeElement, selector: string): Promi
   return found as unknown as HTMLElement;
 }
 
+const dayAttributes = (date: Date) =>
+  `[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
+
 /** The calendar's button of one day, in the month the calendar shows. */
 export const dayButton = (picker: HTMLIonDatetimeElement, date: Date) =>
-  inPicker(
-    picker,
-    `button.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-  );
+  inPicker(picker, `button.calendar-day${dayAttributes(date)}`);
+
+/** The day's button once it stands in the month shown and the calendar has come to rest. */
+async function shownDay(picker: HTMLIonDatetimeElement, date: Date): Promise<HTMLElement> {
+  const root = picker.shadowRoot as ShadowRoot;
+  const find = () => {
+    const button = root.querySelector<HTMLElement>(`button.calendar-day${dayAttributes(date)}`);
+    return button && !button.closest('[aria-hidden="true"]') ? button : null;
+  };
+  let last = -1;
+  await expect
+    .poll(() => {
+      // Still while scrolling: Ionic redraws its three months' buttons as other days.
+      const x = root.querySelector('.calendar-body')?.scrollLeft ?? -2;
+      const still = x === last;
+      last = x;
+      return still && find() !== null;
+    })
+    .toBe(true);
+  return find() as HTMLElement;
+}
 
 /**
  * Turns the calendar to the month of `date`, as its month-and-year wheels would (the picker
@@ -50,7 +70,12 @@ export const dayButton = (picker: HTMLIonDatetimeElement, date: Date) =>
  */
 export async function tapDay(picker: HTMLIonDatetimeElement, date: Date): Promise<void> {
   picker.value = format(new Date(date.getFullYear(), date.getMonth(), 1), 'yyyy-MM-dd');
-  await userEvent.click(await dayButton(picker, date));
+  await userEvent.click(await shownDay(picker, date));
+  await expect
+    .poll(() =>
+      picker.shadowRoot?.querySelector(`button.calendar-day-active${dayAttributes(date)}`),
+    )
+    .toBeTruthy();
 }
 
 const wheelNames = {
