@@ -200,7 +200,12 @@ export function LoginPage() {
               aria-label={hidden ? 'Show password' : 'Hide password'}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon slot="icon-only" icon={hidden ? eye : eyeOff} style={{ color: darkBlue }} />
+              <IonIcon
+                slot="icon-only"
+                icon={hidden ? eye : eyeOff}
+                style={{ color: darkBlue }}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonInput>
           <IonButton expand="block" type="submit" className="login-button">

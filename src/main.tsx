@@ -3,12 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode, useCallback } from 'react';
 import { LoginPage } from './login_page';
 import { holdDatabase, startDatabase } from './platform/database';
+import { preloadToast } from './platform/toast';
 import { attachNav } from './ui/nav';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Ionic's optional utilities that the screens use (`ion-padding`).
+import '@ionic/react/css/padding.css';
 import './theme.css';
 
 export const appTitle = 'Orvel Mobile';
@@ -94,6 +97,7 @@ export function startApp(container: HTMLElement, options: { animated?: boolean }
     container,
     () => {
       startDatabase();
+      preloadToast();
       registerAppShell();
     },
     3000,

@@ -5,7 +5,8 @@ import { goBack } from './nav';
 
 /**
  * The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow;
- * with `close`, a close button in its place, which leaves the page the same way.
+ * with `close`, a close button in its place, which leaves the page the same way. A title too
+ * long for one line wraps, its size a little smaller, and is never cut.
  */
 export function TitleBar({
   title,
@@ -22,11 +23,14 @@ export function TitleBar({
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label={close ? 'Close' : 'Back'} onClick={goBack}>
-              <IonIcon slot="icon-only" icon={close ? closeIcon : arrowBack} />
+              <IonIcon slot="icon-only" icon={close ? closeIcon : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="title-bar-title">{title}</IonTitle>
+        <IonTitle className="title-bar-title">
+          {/* A long title wraps onto a second line rather than being cut. */}
+          <span className="title-bar-text">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );
