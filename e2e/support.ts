@@ -96,6 +96,26 @@ export async function pickTime(page: Page, label: string, hours: number, minutes
   await confirmPicker(page);
 }
 
+/**
+ * Picks the month of `date` with the month field labelled `label`, tapping the year wheel and
+ * then the month wheel ("March"); the field then shows it as "M-yyyy".
+ */
+export async function pickMonth(page: Page, label: string, date: Date) {
+  await field(page, label).click();
+  for (const [wheel, text, value] of [
+    ['Select a year', format(date, 'yyyy'), date.getFullYear()],
+    ['Select a month', format(date, 'MMMM'), date.getMonth() + 1],
+  ] as const) {
+    const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
+    await column.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+    await expect
+      .poll(() => column.evaluate((el: HTMLElement & { value?: unknown }) => el.value))
+      .toBe(value);
+  }
+  await confirmPicker(page);
+  await expect(field(page, label)).toContainText(format(date, 'M-yyyy'));
+}
+
 /** A note no other run or test has written. */
 export const uniqueNote = (what: string) =>
   `${what} ${Date.now()}-${Math.floor(Math.random() * 1e6)}`;

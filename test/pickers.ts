@@ -141,6 +141,24 @@ export async function pickTime(label: string, hours: number, minutes: number): P
   await closePicker('OK');
 }
 
+/**
+ * Opens a month field and picks the month of `date` on its month-and-year wheels: the year
+ * first, then the month ("March").
+ */
+export async function pickMonth(label: string, date: Date): Promise<void> {
+  await pickerField(label).click();
+  const picker = await openedPicker();
+  for (const [which, text, value] of [
+    ['year', format(date, 'yyyy'), date.getFullYear()],
+    ['month', format(date, 'MMMM'), date.getMonth() + 1],
+  ] as const) {
+    await userEvent.click(await wheelEntry(picker, which, text));
+    const column = await wheel(picker, which);
+    await expect.poll(() => column.value).toBe(value);
+  }
+  await closePicker('OK');
+}
+
 /** Opens a field's dialog and cancels it. */
 export async function cancelPicker(label: string): Promise<void> {
   await pickerField(label).click();

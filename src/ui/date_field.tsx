@@ -13,7 +13,11 @@ interface FieldProps {
   disabled?: boolean;
 }
 
-function PickerField({
+/**
+ * The piece every date, time and month field is made of: an icon, the label over the value
+ * shown through a pattern, a clear button while it holds a value; `open` shows its dialog.
+ */
+export function PickerField({
   label,
   value,
   onChange,
