@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { button, pickDate, signIn, toast, top, uniqueNote } from './support';
+import { button, home, pickDate, signIn, toast, top, uniqueNote } from './support';
 
 /** Opens the profile from the main menu's tile and one of its section cards. */
 async function openSection(page: Page, card: string) {
@@ -39,6 +39,15 @@ test('an employee adds a family member and an education entry and finds them in 
   await expect(toast(page)).toHaveText('Berhasil disimpan.');
   await expect(top(page).locator('.title-bar-title')).toHaveText('Employee Family');
   await expect(top(page).locator('.section-row', { hasText: name })).toContainText('Perawat');
+
+  // The medical claim form then offers her as a person treated.
+  await home(page);
+  await top(page).getByRole('button', { name: 'Medical Claim', exact: true }).click();
+  await expect(top(page).locator('.title-bar-title')).toHaveText('Add Medical Claim');
+  const treated = combobox(page, 'Name/ Relation');
+  await expect(treated.locator('option', { hasText: name })).toBeAttached();
+  await treated.selectOption({ label: name });
+  await expect(treated.locator('option:checked')).toHaveText(name);
 
   await page.goto('/');
   await openSection(page, 'Employee Education');

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../../test/msw';
-import { clearField, pickDate } from '../../../../test/pickers';
+import { clearField, pickDate, pickerField } from '../../../../test/pickers';
 import { goBack, pushScreen, stackDepth } from '../../../ui/nav';
 import { DocForm } from './doc/doc_form';
 import { DocList } from './doc/doc_list';
@@ -99,7 +99,7 @@ describe('the family form', () => {
   });
 
   it('sends what is chosen and typed, the empty entries as "0" and "", a cleared birthday as ""', async () => {
-    freshProcess();
+    const { toasts } = freshProcess();
     const sent = serve(
       { ...lookups, ACTION_EMPLOYEE_FAMILY: () => reply([]) },
       {
@@ -113,7 +113,7 @@ describe('the family form', () => {
     await select('Gender').selectOptions('1');
     await select('Education').selectOptions('');
     await pickDate('Birthday', new Date(1992, 11, 22));
-    await expect.element(button('Birthday')).toHaveTextContent('22-12-1992');
+    await expect.element(pickerField('Birthday')).toHaveTextContent('22-12-1992');
     await box('Job').fill('Perawat');
     await box('Company').fill('RS Harapan');
     await button('Save').click();
@@ -130,6 +130,8 @@ describe('the family form', () => {
       company: 'RS Harapan',
       gender: '1',
     });
+    // Its outcome is told here, not in the test after it.
+    await waitFor(() => expect(toasts).toEqual(['Berhasil disimpan.']));
   });
 
   it("shows a refused save's message, no success, and keeps the form; one save at a time", async () => {
@@ -174,7 +176,7 @@ describe('the education form', () => {
       },
     );
     mountScreen(() => <EducationForm user={andi()} />);
-    await expect.element(button('Date From')).toBeVisible();
+    await expect.element(pickerField('Date From')).toBeVisible();
     expect(sent.map((s) => s.action)).toEqual([
       'PARAM_MAJOR',
       'PARAM_INSTITUTION',
@@ -216,7 +218,7 @@ describe('the education form', () => {
         HttpResponse.json({ message: 'Institusi harus dipilih.' }, { status: 422 }),
     });
     mountScreen(() => <EducationForm user={andi()} />);
-    await expect.element(button('Date From')).toBeVisible();
+    await expect.element(pickerField('Date From')).toBeVisible();
     await pickDate('Date From', new Date(2021, 2, 5));
     await clearField('Date From');
     await box('Faculty').fill('Teknik');
@@ -405,9 +407,9 @@ describe('the entry screens that cannot send', () => {
     mountScreen(() => <Screen />);
     await box(text).fill('Sesuatu');
     await pickDate(date, new Date(2020, 0, 9));
-    await expect.element(button(date)).toHaveTextContent('09-01-2020');
+    await expect.element(pickerField(date)).toHaveTextContent('09-01-2020');
     await clearField(date);
-    await expect.element(button(date)).not.toHaveTextContent('09-01-2020');
+    await expect.element(pickerField(date)).not.toHaveTextContent('09-01-2020');
     await expect.element(button('Save')).toBeDisabled();
     expect(sent).toEqual([]);
   });
