@@ -41,6 +41,15 @@ export default mergeConfig(
         {
           extends: true,
           plugins: [mswWorker()],
+          // Known up front, so that finding them while the tests run cannot reload a test.
+          optimizeDeps: {
+            include: [
+              'axe-core',
+              '@ionic/core/components/ion-datetime.js',
+              '@ionic/core/components/ion-modal.js',
+              '@ionic/core/components/ion-toast.js',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],

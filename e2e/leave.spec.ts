@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  button,
+  field,
   fillLeave,
   openLeaveForm,
   openRow,
@@ -56,8 +56,8 @@ test('a thru date before the from date is refused: the form keeps its fields and
   await fillLeave(page, new Date(2027, 4, 10), new Date(2027, 4, 8), note);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(toast(page)).toHaveText('Silahkan lengkapi parameter');
-  await expect(button(page, 'Absence Date From')).toContainText('10-05-2027');
-  await expect(button(page, 'Absence Date Thru')).toContainText('08-05-2027');
+  await expect(field(page, 'Absence Date From')).toContainText('10-05-2027');
+  await expect(field(page, 'Absence Date Thru')).toContainText('08-05-2027');
   await expect(page.getByRole('combobox', { name: 'Absence Type' })).toHaveValue('CT');
   await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue(note);
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
-  button,
+  field,
   climbLadder,
   home,
   openRow,
@@ -30,7 +30,7 @@ test('a subordinate files a partial absence and overtime; his superior takes bot
   await openRow(staff, 'Others', /^Entry Absen Khusus Kedinasan/, 'Entry Absen Khusus Kedinasan');
   await pickDate(staff, 'Date', day);
   await staff.getByRole('combobox', { name: 'Pilih Kehadiran' }).selectOption('Masuk');
-  await expect(button(staff, 'Jam Masuk Normal')).toBeDisabled();
+  await expect(field(staff, 'Jam Masuk Normal')).toBeDisabled();
   await pickTime(staff, 'Jam Masuk Absensi', 9, 15);
   await staff.getByRole('textbox', { name: 'Note' }).fill(partialNote);
   await saveForm(staff, /absence-partial-form/);

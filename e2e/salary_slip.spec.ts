@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale';
 import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { Util } from '../src/helper/util';
-import { button, dialog, serviceAction, signIn, top } from './support';
+import { button, field, pickMonth, serviceAction, signIn, top } from './support';
 
 declare global {
   interface Window {
@@ -59,18 +59,6 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return parts.join(' ');
 }
 
-/** Picks a month and year with the "Month" field's dialog. */
-async function pickMonth(page: Page, month: Date): Promise<void> {
-  await button(page, 'Month').click();
-  await dialog(page)
-    .getByRole('combobox', { name: 'Year' })
-    .selectOption(String(month.getFullYear()));
-  await dialog(page)
-    .getByRole('combobox', { name: 'Month' })
-    .selectOption(String(month.getMonth()));
-  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-}
-
 test("an employee reads last month's salary slip and prints it", async ({ page }) => {
   await keepPrintedPdfs(page);
   await signIn(page, '10004', 'Agnès Wulandari');
@@ -78,8 +66,8 @@ test("an employee reads last month's salary slip and prints it", async ({ page }
   await expect(top(page).locator('.title-bar-title')).toHaveText('Salary Slip');
 
   const month = subMonths(new Date(), 1);
-  await pickMonth(page, month);
-  await expect(button(page, 'Month')).toContainText(format(month, 'M-yyyy'));
+  await pickMonth(page, 'Month', month);
+  await expect(field(page, 'Month')).toContainText(format(month, 'M-yyyy'));
 
   const answerTo = (action: string) => {
     const is = serviceAction(action);

@@ -1,6 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 
 /** The password the e2e stand-in gives every demo account. */
 export const demoPassword = 'orvel123';
@@ -15,33 +14,106 @@ export async function signIn(page: Page, loginName: string, name?: string): Prom
   if (name) await expect(page.locator('.main-menu-name')).toHaveText(name);
 }
 
-/** The toast currently shown. */
-export const toast = (page: Page) => page.getByRole('status');
+/** The toast shown last (Ionic's toast; one on its way out may still be there). */
+export const toast = (page: Page) => page.locator('ion-toast').last().getByRole('status');
 
 /** The screen on top of the navigation stack. */
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 export const dialog = (page: Page) => page.getByRole('dialog');
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Picks a day with the date field labelled `label`. */
-export async function pickDate(page: Page, label: string, date: Date) {
-  await button(page, label).click();
-  await dialog(page)
-    .getByRole('combobox', { name: 'Year' })
-    .selectOption(String(date.getFullYear()));
-  await dialog(page).getByRole('combobox', { name: 'Month' }).selectOption(String(date.getMonth()));
-  await dialog(page)
-    .getByRole('button', { name: format(date, 'd MMMM yyyy', { locale: enUS }), exact: true })
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A date or time field by its label: its name is the label followed by the value it shows
+ * ("Absence Date From 04-03-2025"), or the label alone while it is empty.
+ */
+export const field = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(label)}( |$)`) });
+
+/** The picker of the open date, time or month dialog (Ionic's date-time picker). */
+const picker = (page: Page) => page.locator('ion-modal.picker-modal ion-datetime.datetime-ready');
+
+/** Presses the open picker dialog's "OK" and waits until it has gone. */
+async function confirmPicker(page: Page) {
+  await page
+    .locator('ion-modal.picker-modal')
+    .getByRole('button', { name: 'OK', exact: true })
     .click();
-  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('ion-modal.picker-modal')).toHaveCount(0);
 }
 
-/** Picks a time of day with the time field labelled `label`. */
+/**
+ * Picks a day with the date field labelled `label`: the calendar is turned to the day's month
+ * (as its month-and-year wheels would) and the day is tapped once the calendar has come to
+ * rest (while it scrolls, Ionic redraws its day buttons as other days).
+ */
+export async function pickDate(page: Page, label: string, date: Date) {
+  await field(page, label).click();
+  const month = format(new Date(date.getFullYear(), date.getMonth(), 1), 'yyyy-MM-dd');
+  await picker(page).evaluate((el: HTMLElement & { value?: string }, v) => {
+    el.value = v;
+  }, month);
+  const attributes = `[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
+  const day = picker(page).locator(`button.calendar-day${attributes}`);
+  const atRest = () =>
+    day.evaluate(async (button) => {
+      const root = button.getRootNode() as ShadowRoot;
+      const body = root.querySelector('.calendar-body');
+      for (let still = 0, last = -1; still < 10;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const x = body?.scrollLeft ?? 0;
+        still = x === last ? still + 1 : 0;
+        last = x;
+      }
+      if (button.closest('[aria-hidden="true"]')) return false;
+      const r = button.getBoundingClientRect();
+      return root.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === button;
+    });
+  await expect.poll(atRest).toBe(true);
+  await day.click();
+  await expect(picker(page).locator(`button.calendar-day-active${attributes}`)).toHaveCount(1);
+  await confirmPicker(page);
+  await expect(field(page, label)).toContainText(format(date, 'dd-MM-yyyy'));
+}
+
+/** Picks a time of day with the time field labelled `label`, tapping the clock's wheels. */
 export async function pickTime(page: Page, label: string, hours: number, minutes: number) {
-  await button(page, label).click();
-  await dialog(page).getByRole('combobox', { name: 'Hour' }).selectOption(String(hours));
-  await dialog(page).getByRole('combobox', { name: 'Minute' }).selectOption(String(minutes));
-  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await field(page, label).click();
+  for (const [wheel, value] of [
+    ['Select an hour', hours],
+    ['Select a minute', minutes],
+  ] as const) {
+    const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
+    await column
+      .locator('ion-picker-column-option')
+      .getByText(String(value).padStart(2, '0'), { exact: true })
+      .click();
+    await expect
+      .poll(() => column.evaluate((el: HTMLElement & { value?: unknown }) => el.value))
+      .toBe(value);
+  }
+  await confirmPicker(page);
+}
+
+/**
+ * Picks the month of `date` with the month field labelled `label`, tapping the year wheel and
+ * then the month wheel ("March"); the field then shows it as "M-yyyy".
+ */
+export async function pickMonth(page: Page, label: string, date: Date) {
+  await field(page, label).click();
+  for (const [wheel, text, value] of [
+    ['Select a year', format(date, 'yyyy'), date.getFullYear()],
+    ['Select a month', format(date, 'MMMM'), date.getMonth() + 1],
+  ] as const) {
+    const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
+    await column.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+    await expect
+      .poll(() => column.evaluate((el: HTMLElement & { value?: unknown }) => el.value))
+      .toBe(value);
+  }
+  await confirmPicker(page);
+  await expect(field(page, label)).toContainText(format(date, 'M-yyyy'));
 }
 
 /** A note no other run or test has written. */

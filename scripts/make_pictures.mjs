@@ -213,6 +213,12 @@ const icons = {
            <rect x="58" y="${y - 3}" width="34" height="6" rx="3" fill="${SKY}"/>`,
       )
       .join('')}`,
+  // Two speech bubbles: a question and its answer.
+  'qanda.png': `
+    <path d="M8 8 H80 C86 8 90 12 90 18 V56 C90 62 86 66 80 66 H36 L18 82 L22 66 H18 C12 66 8 62 8 56 Z" fill="${NAVY}"/>
+    ${text(34, 52, 'Q', { size: 38, fill: WHITE })}
+    <path d="M116 50 H54 C48 50 44 54 44 60 V98 C44 104 48 108 54 108 H90 L108 122 L104 108 H106 C112 108 116 104 116 98 Z" fill="${BLUE}" stroke="${WHITE}" stroke-width="4" stroke-linejoin="round"/>
+    ${text(80, 94, 'A', { size: 38, fill: WHITE })}`,
 };
 
 // ---------------------------------------------------------------- KPI menu tiles (128x128 JPEG, white)
@@ -262,6 +268,39 @@ const kpiIcons = {
     <path d="M78 94 C78 78 88 74 100 74 C112 74 122 78 122 94 Z" fill="${BLUE}"/>
     <rect x="14" y="104" width="100" height="8" rx="4" fill="${PALE}"/>`,
 };
+
+// ---------------------------------------------------------------- the learning page (300x300)
+
+// A striped road barrier and a cone over the words "UNDER CONSTRUCTION".
+const AMBER = '#FFB300';
+function underConstruction() {
+  const stripes = [0, 1, 2, 3, 4, 5, 6]
+    .map(
+      (i) =>
+        `<path d="M${38 + i * 36} 96 L${62 + i * 36} 96 L${38 + i * 36} 140 L${14 + i * 36} 140 Z" fill="${NAVY}"/>`,
+    )
+    .join('');
+  return svg(
+    300,
+    300,
+    `<circle cx="150" cy="132" r="124" fill="${MIST}"/>
+    <rect x="60" y="136" width="14" height="88" rx="4" fill="${NAVY}"/>
+    <rect x="226" y="136" width="14" height="88" rx="4" fill="${NAVY}"/>
+    <rect x="44" y="218" width="46" height="10" rx="5" fill="${NAVY}"/>
+    <rect x="210" y="218" width="46" height="10" rx="5" fill="${NAVY}"/>
+    <defs><clipPath id="bar"><rect x="30" y="96" width="240" height="44" rx="8"/></clipPath></defs>
+    <rect x="30" y="96" width="240" height="44" rx="8" fill="${AMBER}"/>
+    <g clip-path="url(#bar)">${stripes}</g>
+    <rect x="30" y="96" width="240" height="44" rx="8" fill="none" stroke="${NAVY}" stroke-width="4"/>
+    <circle cx="62" cy="86" r="10" fill="${AMBER}" stroke="${NAVY}" stroke-width="4"/>
+    <circle cx="238" cy="86" r="10" fill="${AMBER}" stroke="${NAVY}" stroke-width="4"/>
+    <path d="M150 150 L176 226 H124 Z" fill="${AMBER}" stroke="${NAVY}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M141 176 H159 M134 198 H166" stroke="${WHITE}" stroke-width="8"/>
+    <rect x="112" y="224" width="76" height="10" rx="4" fill="${NAVY}"/>
+    ${text(150, 264, 'UNDER', { size: 26, fill: NAVY, width: 110 })}
+    ${text(150, 292, 'CONSTRUCTION', { size: 26, fill: NAVY, width: 236 })}`,
+  );
+}
 
 // ---------------------------------------------------------------- app icons
 
@@ -691,6 +730,8 @@ async function main() {
     for (const [name, body] of Object.entries(kpiIcons)) {
       await render(page, join(IMAGES, name), 128, 128, svg(128, 128, body), { type: 'jpeg' });
     }
+
+    await render(page, join(IMAGES, 'under-contruction.png'), 300, 300, underConstruction());
     await render(page, join(ICONS, 'icon-192.png'), 192, 192, appIcon(192));
     await render(page, join(ICONS, 'icon-512.png'), 512, 512, appIcon(512));
     await render(page, join(ICONS, 'maskable-512.png'), 512, 512, appIcon(512, { maskable: true }));

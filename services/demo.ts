@@ -56,7 +56,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     idEmployee: 503,
     idAdmGroup: groups.staff,
     superior: '10001',
-    role: 'staff, no approval rights',
+    role: 'staff, no approval rights; answers the DKPS help-desk section',
   },
   {
     loginName: '10004',

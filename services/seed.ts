@@ -136,7 +136,7 @@ const personal: Record<string, Personal> = {
     vehicle_ownership: 'Motor',
     join_date_ddMonyyyy: '15-Jul-2018',
     functional_code: 'F-OPS-STF1',
-    section_code: 'OPS',
+    section_code: 'DKPS',
   },
   '10004': {
     nickname: 'Agnès',

@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { MyApp } from './main';
 import { freshProcess, storeSignedIn } from '../test/harness';
-import { reply, serve } from '../test/msw';
+import { held, reply, serve } from '../test/msw';
 import { HttpResponse } from 'msw';
 import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
@@ -68,6 +68,25 @@ describe('the login screen', () => {
     expect((await new DbEmployee().getEmployee()).employee_id).toBe('10001');
     const employeeCall = sent.find((s) => s.action === 'ACTION_RETRIEVE_EMPLOYEE');
     expect(employeeCall?.data).toEqual({ employeeId: '10001' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a second press while a login is out sends no second LOGIN', async () => {
+    const { toasts } = freshProcess();
+    const answer = held(reply(userJson(), 'SUCCESS', 'LOGIN', 'LOGIN'));
+    const sent = serve({
+      LOGIN: () => answer.promise,
+      ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+    });
+    render(<MyApp />);
+    await signIn('10001', 'rahasia');
+    await waitFor(() => expect(sent.filter((s) => s.action === 'LOGIN')).toHaveLength(1));
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    answer.release();
+    await expect.element(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await waitFor(() => expect(mainMenus()).toBe(1));
+    expect(sent.filter((s) => s.action === 'LOGIN')).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
 

@@ -32,8 +32,9 @@ import { darkBlue } from './ui/theme';
 // reader, no SQLite engine, no main menu. Those are fetched while it waits for the user
 // (`warmUp`), so that a sign-in then waits for nothing but its two service round trips.
 const screens = () => import('./ui/screens');
+const toasts = () => import('./platform/toast');
 const toast = (message: string) =>
-  void import('./platform/toast').then(({ showAppToast }) => showAppToast(darkBlue, message));
+  void toasts().then(({ showAppToast }) => showAppToast(darkBlue, message));
 
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
 export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molvaran ';
@@ -174,6 +175,11 @@ function warmUp(): void {
   if (warmed) return;
   warmed = true;
   void records().catch(() => undefined);
+  // The toast's code too, so that a message about a lost connection still finds it.
+  void toasts().then(
+    ({ preloadToast }) => preloadToast(),
+    () => undefined,
+  );
   void screens().then(
     ({ MainMenu }) => MainMenu.preload(),
     () => undefined,

@@ -8,7 +8,8 @@ import { DbEmployee } from './helper/db_employee';
 import { AdmGroupMenu } from './model/adm_group_menu_model';
 import { EmployeeChild } from './model/employee_child_model';
 import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
-import { held, reply, serve } from '../test/msw';
+import { held, reply, serve, worker } from '../test/msw';
+import { http, HttpResponse } from 'msw';
 import { aUser, anEmployee } from '../test/fixtures';
 
 const newsItem = (news: string, date_event = '2025-02-14') => ({
@@ -67,6 +68,21 @@ function serveAll(main: Answers = {}, scripts: Parameters<typeof serve>[1] = {})
 async function storedRights(): Promise<Record<string, unknown>[]> {
   const db = await new DatabaseHelper().db;
   return (await db.run('SELECT * FROM AdmGroupMenu')).rows;
+}
+
+/** A small picture as PNG bytes, drawn here. */
+async function pictureBytes(): Promise<ArrayBuffer> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 16;
+  canvas.height = 9;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.fillStyle = '#0d47a1';
+    context.fillRect(0, 0, 16, 9);
+  }
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+  if (!blob) throw new Error('no picture');
+  return blob.arrayBuffer();
 }
 
 const iframes = () => document.querySelectorAll('.main-menu iframe');
@@ -239,6 +255,19 @@ describe('the main menu', () => {
     expect(document.querySelector('.news-card')).toBeNull();
   });
 
+  it('a main menu closed before a failed news reply shows no toast', async () => {
+    const { toasts } = freshProcess();
+    await storeSignedIn(aUser(), anEmployee());
+    const late = held(reply('Berita tidak tersedia.', 'FAILED'));
+    const sent = serveAll({ ACTION_RETRIEVE_NEWS: () => late.promise });
+    const { unmount } = mountScreen(() => <MainMenu />);
+    await waitFor(() => expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_NEWS')).toBe(true));
+    unmount();
+    late.release();
+    await pause(300);
+    expect(toasts).toEqual([]);
+  });
+
   it('the other fetches fail silently and the news still shows', async () => {
     const { toasts } = freshProcess();
     await storeSignedIn(aUser(), anEmployee());
@@ -294,9 +323,18 @@ describe('the main menu', () => {
     await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
   });
 
-  it('the carousel repeats a short list so that it loops, starting on the first picture', async () => {
+  it('the carousel repeats a short list so that it loops, each page showing its state', async () => {
     freshProcess();
     await storeSignedIn(aUser(), anEmployee());
+    const png = await pictureBytes();
+    const never = held(new HttpResponse(null, { status: 404 }));
+    worker.use(
+      http.get('*/pictures/news-1.png', () =>
+        HttpResponse.arrayBuffer(png, { headers: { 'content-type': 'image/png' } }),
+      ),
+      http.get('*/pictures/news-2.png', () => new HttpResponse(null, { status: 404 })),
+      http.get('*/pictures/news-3.png', () => never.promise),
+    );
     serveAll(
       {},
       {
@@ -310,9 +348,33 @@ describe('the main menu', () => {
         'Satu',
       ),
     );
-    // Until its picture has loaded, a page shows the loading picture.
-    const first = document.querySelector('.swiper-slide .loading-picture');
-    expect(['loading', 'failed', 'loaded']).toContain(first?.getAttribute('data-state'));
+    const shown = (slide: Element) => {
+      const [image, wait] = slide.querySelectorAll('img');
+      return {
+        title: slide.querySelector('.news-slide-title')?.textContent,
+        state: slide.querySelector('.loading-picture')?.getAttribute('data-state'),
+        picture: getComputedStyle(image).opacity === '1',
+        loadingPicture: !wait.hidden && wait.getAttribute('src') === 'images/loading.gif',
+      };
+    };
+    // Loaded: the picture; failed: neither picture, only the title; still loading: the
+    // loading picture. Every page shows its title over it, the repeats as the first three.
+    const expected = [
+      { title: 'Satu', state: 'loaded', picture: true, loadingPicture: false },
+      { title: 'Dua', state: 'failed', picture: false, loadingPicture: false },
+      { title: 'Tiga', state: 'loading', picture: false, loadingPicture: true },
+    ];
+    await waitFor(() => {
+      const pages = [...document.querySelectorAll('.swiper-slide')]
+        .sort(
+          (a, b) =>
+            Number(a.getAttribute('data-swiper-slide-index')) -
+            Number(b.getAttribute('data-swiper-slide-index')),
+        )
+        .map(shown);
+      expect(pages).toEqual([...expected, ...expected]);
+    });
+    never.release();
   });
 
   it('logout deletes the user, the employee and the subordinates, keeps the rights, and opens the login', async () => {

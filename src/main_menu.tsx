@@ -27,7 +27,9 @@ import './main_menu.css';
 import {
   AbsenceForm,
   BussinessTraipForm,
+  ForumMain,
   KPIMain,
+  Learning,
   MedicalClaimMain,
   OthersMain,
   OvertimeForm,
@@ -68,7 +70,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'ORVEL Help Desk',
     picture: 'images/help.png',
-    // to open: ForumMain
+    open: (u) => pushScreen(() => <ForumMain user={u} />),
   },
   {
     label: 'Medical Claim',
@@ -88,7 +90,7 @@ export const mainMenuTiles: MainMenuTile[] = [
   {
     label: 'Learning',
     picture: 'images/icon/learning.png',
-    // to open: Learning, handed nothing
+    open: () => pushScreen(() => <Learning />),
   },
   {
     label: 'Leave',

@@ -13,7 +13,9 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
   // Dialogs live outside the rendered tree; none may outlast its test.
-  document.querySelectorAll('.picker-host, .app-toast').forEach((el) => el.remove());
+  document
+    .querySelectorAll('ion-modal.picker-modal, ion-toast, .app-toast-plain')
+    .forEach((el) => el.remove());
   worker.resetHandlers();
 });
 afterAll(() => worker.stop());

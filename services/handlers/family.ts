@@ -1,8 +1,11 @@
 import { z } from 'zod';
 import { EmployeeFamily } from '../../src/model/employee_family_model';
-import { defineAction, type Feature } from '../handler';
+import { format } from 'date-fns';
+import { calendarDay, filterDate } from '../calendar';
+import { defineAction, defineScript, type Feature } from '../handler';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
+import type { Row, Store } from '../store';
 
 /** Whole years from a "yyyy-MM-dd" birth date to `now`'s calendar date. */
 export function ageOn(birthdate: string, now: Date): number {
@@ -30,12 +33,86 @@ const employeeFamily = defineAction({
       [data.id_employee],
     );
     const today = now();
-    return ok(
-      rows.map((r) =>
-        EmployeeFamily.fromJson({ ...r, umur: ageOn(String(r.birthdate), today) }).toJson(),
-      ),
-    );
+    return ok(rows.map((r) => memberJson(r, today)));
   },
 });
 
-export const feature: Feature = { actions: [employeeFamily] };
+/** A stored member as the list gives it: the age worked out today; no birthday is age 0. */
+function memberJson(row: Record<string, unknown>, today: Date) {
+  const birthdate = String(row.birthdate);
+  const umur = birthdate === '' ? 0 : ageOn(birthdate, today);
+  return EmployeeFamily.fromJson({ ...row, umur }).toJson();
+}
+
+/** The name of a lookup list's entry with this code, or undefined when there is none. */
+async function lookupEntry(store: Store, action: string, code: string): Promise<Row | undefined> {
+  return store.one('SELECT id, name FROM lookup_code WHERE action = ? AND code = ?', [
+    action,
+    code,
+  ]);
+}
+
+const text = (max: number) => z.string().max(max);
+
+/**
+ * A new member of the caller's own family. The relation is kept by its name, as the firm's
+ * records have it, and the gender by its number; the age is never taken from the phone but
+ * worked out from the birthday whenever the family is listed.
+ */
+const employeeFamilyCreate = defineScript({
+  path: 'hris/employee_family_create.php',
+  body: z.object({
+    id_employee: z.int(),
+    name: z.string().trim().min(1, 'nama kosong').max(200),
+    relation: text(20),
+    birthday: filterDate,
+    note: text(500),
+    education_code: text(20),
+    job: text(200),
+    position: text(200),
+    company: text(200),
+    gender: text(5),
+  }),
+  caller: { signedIn: { id_employee: 'employeeId' } },
+  async handle({ body, store, now }) {
+    if (!(await employeeExists(store, body.id_employee))) {
+      return fail('Data karyawan tidak ditemukan.', 404);
+    }
+    const relation = await lookupEntry(store, 'PARAM_RELATION', body.relation);
+    if (!relation) return fail('Hubungan keluarga harus dipilih.', 422);
+    const gender = await lookupEntry(store, 'PARAM_GENDER', body.gender);
+    if (!gender) return fail('Jenis kelamin harus dipilih.', 422);
+    if (
+      body.education_code !== '' &&
+      !(await lookupEntry(store, 'PARAM_EDUCATION_LEVEL', body.education_code))
+    ) {
+      return fail('Pendidikan tidak dikenal.', 422);
+    }
+    const today = now();
+    const born = body.birthday === '' ? undefined : calendarDay(body.birthday);
+    if (born && format(born, 'yyyy-MM-dd') > format(today, 'yyyy-MM-dd')) {
+      return fail('Tanggal lahir tidak boleh setelah hari ini.', 422);
+    }
+    const row = await store.one(
+      `INSERT INTO employee_family (id_employee, name, relation, gender, birthdate,
+         education_code, job, position, company)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       RETURNING id, id_employee, name, relation, gender, birthdate, education_code, job,
+         position, company`,
+      [
+        body.id_employee,
+        body.name.trim(),
+        String(relation.name),
+        Number(gender.id),
+        body.birthday,
+        body.education_code,
+        body.job,
+        body.position,
+        body.company,
+      ],
+    );
+    return ok(row ? memberJson(row, today) : null);
+  },
+});
+
+export const feature: Feature = { actions: [employeeFamily], scripts: [employeeFamilyCreate] };

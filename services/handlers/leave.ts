@@ -18,6 +18,7 @@ import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Statement, Store } from '../store';
+import { firmTableAction } from '../firm_table';
 
 /** What each step of the approval ladder reads as. */
 export const leaveStatusDesc: Readonly<Record<number, string>> = {
@@ -256,16 +257,11 @@ const leaveHistory = defineAction({
   },
 });
 
-const absenceType = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_ABSENCE_TYPE',
-  data: z.object({}),
-  caller: { signedIn: {} },
-  async handle({ store }) {
-    const rows = await store.all('SELECT id, code, note FROM absence_type ORDER BY id');
-    return ok(rows.map((r) => AbsenceType.fromJson(r).toJson()));
-  },
-});
+const absenceType = firmTableAction(
+  'ACTION_ABSENCE_TYPE',
+  'SELECT id, code, note FROM absence_type ORDER BY id',
+  AbsenceType,
+);
 
 /** "" and "0" filter nothing. */
 const unset = (v: string) => v === '' || v === '0';

@@ -23,6 +23,7 @@ import { defineAction, defineScript, signedInCaller, type Feature } from '../han
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement, Store } from '../store';
+import { firmTableAction } from '../firm_table';
 
 /**
  * Medical claims: a claim header that climbs the approval ladder, and its lines, each naming
@@ -146,16 +147,11 @@ async function withLines(store: Store, headers: readonly Row[]): Promise<JsonMap
   });
 }
 
-const treatmentTypes = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_MEDICAL_TREATMENT_TYPE',
-  data: z.object({}),
-  caller: { signedIn: {} },
-  async handle({ store }) {
-    const rows = await store.all('SELECT id, code, name FROM medical_treatment_type ORDER BY id');
-    return ok(rows.map((r) => MedicalTreatmentType.fromJson(r).toJson()));
-  },
-});
+const treatmentTypes = firmTableAction(
+  'ACTION_MEDICAL_TREATMENT_TYPE',
+  'SELECT id, code, name FROM medical_treatment_type ORDER BY id',
+  MedicalTreatmentType,
+);
 
 /** The medical codes of one treatment type, by its code; a code of no type ("-1") has none. */
 const medicalTypes = defineAction({

@@ -21,6 +21,7 @@ import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement } from '../store';
+import { firmTableAction } from '../firm_table';
 
 /**
  * Business trips and their lookups. A trip names its type, destination and transport as the
@@ -114,29 +115,17 @@ const listed = (row: Row) =>
 export const formCode = (id: number, at: Date) =>
   `BT/${format(at, 'yyyy')}/${String(id).padStart(5, '0')}`;
 
-const tripType = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_TRIP_TYPE',
-  data: z.object({}),
-  caller: { signedIn: {} },
-  async handle({ store }) {
-    const rows = await store.all(
-      'SELECT id, trip_type_code, trip_type_name FROM trip_type ORDER BY id',
-    );
-    return ok(rows.map((r) => TripType.fromJson(r).toJson()));
-  },
-});
+const tripType = firmTableAction(
+  'ACTION_TRIP_TYPE',
+  'SELECT id, trip_type_code, trip_type_name FROM trip_type ORDER BY id',
+  TripType,
+);
 
-const tripDestination = defineAction({
-  method: 'TRANSACTION',
-  action: 'ACTION_TRIP_DESTINATION',
-  data: z.object({}),
-  caller: { signedIn: {} },
-  async handle({ store }) {
-    const rows = await store.all('SELECT id, code, name FROM trip_destination ORDER BY id');
-    return ok(rows.map((r) => TripDestination.fromJson(r).toJson()));
-  },
-});
+const tripDestination = firmTableAction(
+  'ACTION_TRIP_DESTINATION',
+  'SELECT id, code, name FROM trip_destination ORDER BY id',
+  TripDestination,
+);
 
 /** The means of transport a trip may use, as a bare list. */
 const transportationList = defineScript({

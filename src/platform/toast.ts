@@ -6,37 +6,55 @@ export interface ToastFacility {
 /** The platform's short duration. */
 export const toastDuration = 1000;
 
-let current: HTMLElement | undefined;
+let shown: { dismiss(): Promise<unknown> } | undefined;
+let latest = 0;
 
+const ionicToast = () => import('./toast_ionic');
+
+/**
+ * Fetches the toast's code ahead of the first message (the app does so once its first screen
+ * is shown), so that a message about a lost connection still finds it.
+ */
+export function preloadToast(): void {
+  void ionicToast().catch(() => undefined);
+}
+
+/** The plain stand-in, should the toast's code not arrive (no connection, no cached copy). */
+function plainToast(message: string, background: string): { dismiss(): Promise<unknown> } {
+  const el = document.createElement('div');
+  el.className = 'app-toast-plain';
+  el.setAttribute('role', 'status');
+  el.textContent = message;
+  el.style.background = background;
+  document.body.appendChild(el);
+  const timer = setTimeout(() => el.remove(), toastDuration);
+  return {
+    dismiss: async () => {
+      clearTimeout(timer);
+      el.remove();
+    },
+  };
+}
+
+/** Ionic's toast, a new message replacing the one shown. */
 export const webToast: ToastFacility = {
   show(message, background) {
-    current?.remove();
-    const el = document.createElement('div');
-    el.className = 'app-toast';
-    el.setAttribute('role', 'status');
-    el.textContent = message;
-    Object.assign(el.style, {
-      position: 'fixed',
-      top: '50%',
-      left: '50%',
-      transform: 'translate(-50%, -50%)',
-      maxWidth: '80vw',
-      padding: '10px 16px',
-      borderRadius: '20px',
-      background,
-      color: '#FFFFFF',
-      fontSize: '13px',
-      textAlign: 'center',
-      zIndex: '100000',
-      pointerEvents: 'none',
-      whiteSpace: 'pre-line',
-    } satisfies Partial<CSSStyleDeclaration>);
-    document.body.appendChild(el);
-    current = el;
-    setTimeout(() => {
-      el.remove();
-      if (current === el) current = undefined;
-    }, toastDuration);
+    const mine = ++latest;
+    const previous = shown;
+    shown = undefined;
+    void previous?.dismiss().catch(() => undefined);
+    void ionicToast()
+      .then(
+        ({ presentToast }) =>
+          // A newer message came while the toast's code was on its way: only it is shown.
+          mine === latest ? presentToast(message, background, toastDuration) : undefined,
+        () => (mine === latest ? plainToast(message, background) : undefined),
+      )
+      .then((toast) => {
+        if (mine === latest) shown = toast;
+        else void toast?.dismiss().catch(() => undefined);
+      })
+      .catch(() => undefined);
   },
 };
 

@@ -1,70 +1,18 @@
-import { addMonths, format, isSameDay, startOfMonth } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { useState, type JSX } from 'react';
-import { createRoot } from 'react-dom/client';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { format, parse, startOfMonth } from 'date-fns';
+import './pickers.css';
 
 /** The first selectable year of a date field: 2010 for most dates, 1900 for end dates. */
 export type FirstDate = 2010 | 1900;
 
 export const lastSelectableDate = new Date(2100, 0, 1);
-const monthNames = Array.from({ length: 12 }, (_, m) =>
-  format(new Date(2000, m, 1), 'MMMM', { locale: enUS }),
-);
-const pad = (n: number) => String(n).padStart(2, '0');
+export const firstSlipMonth = new Date(2019, 0, 1);
 
-/** Opens a modal dialog and resolves with what it gives, or null when cancelled. */
-function openDialog<T>(
-  render: (done: (value: T | null) => void) => JSX.Element,
-): Promise<T | null> {
-  const host = document.createElement('div');
-  host.className = 'picker-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    const done = (value: T | null) => {
-      root.unmount();
-      host.remove();
-      resolve(value);
-    };
-    root.render(render(done));
-  });
-}
-
-function Dialog({
-  title,
-  children,
-  onCancel,
-  onOk,
-}: {
-  title: string;
-  children: JSX.Element | JSX.Element[];
-  onCancel(): void;
-  onOk(): void;
-}) {
-  return (
-    <div className="picker-backdrop" onClick={onCancel}>
-      <div
-        className="picker-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.key === 'Escape' && onCancel()}
-      >
-        <div className="picker-title">{title}</div>
-        {children}
-        <div className="picker-actions">
-          <button type="button" onClick={onCancel}>
-            CANCEL
-          </button>
-          <button type="button" onClick={onOk}>
-            OK
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
+const dayPattern = 'yyyy-MM-dd';
+const monthPattern = 'yyyy-MM';
 
 function clampDate(d: Date, first: Date, last: Date): Date {
   if (d < first) return first;
@@ -72,120 +20,144 @@ function clampDate(d: Date, first: Date, last: Date): Date {
   return d;
 }
 
-function Select({
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  label: string;
-  value: number;
-  options: { value: number; label: string; disabled?: boolean }[];
-  onChange(v: number): void;
-}) {
-  return (
-    <select aria-label={label} value={value} onChange={(e) => onChange(Number(e.target.value))}>
-      {options.map((o) => (
-        <option key={o.value} value={o.value} disabled={o.disabled}>
-          {o.label}
-        </option>
-      ))}
-    </select>
-  );
+interface Picker {
+  /** The dialog's name for assistive technology. */
+  name: string;
+  presentation: 'date' | 'time' | 'month-year';
+  /** The value it opens on, as Ionic's picker holds it. */
+  value: string;
+  min?: string;
+  max?: string;
 }
 
-function DatePickerDialog({
-  initial,
-  first,
-  done,
-}: {
-  initial: Date;
-  first: Date;
-  done(value: Date | null): void;
-}) {
-  const last = lastSelectableDate;
-  const [picked, setPicked] = useState(() => clampDate(initial, first, last));
-  const [view, setView] = useState(() => startOfMonth(picked));
-  const year = view.getFullYear();
-  const month = view.getMonth();
-  const days = new Date(year, month + 1, 0).getDate();
-  const lead = new Date(year, month, 1).getDay();
-  const years = Array.from({ length: last.getFullYear() - first.getFullYear() + 1 }, (_, i) => {
-    const y = first.getFullYear() + i;
-    return { value: y, label: String(y) };
-  });
-  const inRange = (d: Date) => d >= first && d <= last;
-  const goTo = (y: number, m: number) => {
-    const next = new Date(y, m, 1);
-    if (next > last) setView(startOfMonth(last));
-    else if (new Date(y, m + 1, 0) < first) setView(startOfMonth(first));
-    else setView(next);
+/**
+ * Mends two things of Ionic's calendar that assistive technology reads wrongly, as often as
+ * the calendar is drawn anew: its day buttons mark the chosen day "selected", which a button
+ * cannot be (they say "pressed" instead), and its month-and-year button is named without the
+ * month and year it shows.
+ */
+function mendForAssistiveTechnology(datetime: HTMLElement): { disconnect(): void } {
+  const mend = (root: ShadowRoot) => {
+    for (const day of root.querySelectorAll('button.calendar-day[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+      day.removeAttribute('aria-selected');
+    }
+    const toggle = root.querySelector('.calendar-month-year-toggle');
+    const shown = toggle?.textContent?.trim();
+    const action = toggle?.getAttribute('aria-label') ?? '';
+    if (toggle && shown && !action.startsWith(shown)) {
+      const what = action.replace(/^.*, /, '');
+      toggle.setAttribute(
+        'aria-label',
+        `${shown}, ${what.charAt(0).toLowerCase()}${what.slice(1)}`,
+      );
+    }
   };
-  return (
-    <Dialog
-      title={format(picked, 'EEE, MMM d, yyyy', { locale: enUS })}
-      onCancel={() => done(null)}
-      onOk={() => done(picked)}
-    >
-      <div className="picker-nav">
-        <button
-          type="button"
-          aria-label="Previous month"
-          disabled={addMonths(view, -1) < startOfMonth(first)}
-          onClick={() => goTo(year, month - 1)}
-        >
-          ‹
-        </button>
-        <Select
-          label="Month"
-          value={month}
-          options={monthNames.map((name, m) => ({
-            value: m,
-            label: name,
-            disabled: !inRange(new Date(year, m, 1)) && !inRange(new Date(year, m + 1, 0)),
-          }))}
-          onChange={(m) => goTo(year, m)}
-        />
-        <Select label="Year" value={year} options={years} onChange={(y) => goTo(y, month)} />
-        <button
-          type="button"
-          aria-label="Next month"
-          disabled={addMonths(view, 1) > last}
-          onClick={() => goTo(year, month + 1)}
-        >
-          ›
-        </button>
-      </div>
-      <div className="picker-grid" role="grid">
-        {['S', 'M', 'T', 'W', 'T', 'F', 'S'].map((d, i) => (
-          <span key={`h${i}`} className="picker-weekday" aria-hidden="true">
-            {d}
-          </span>
-        ))}
-        {Array.from({ length: lead }, (_, i) => (
-          <span key={`e${i}`} />
-        ))}
-        {Array.from({ length: days }, (_, i) => {
-          const day = new Date(year, month, i + 1);
-          const selected = isSameDay(day, picked);
-          return (
-            <button
-              key={i}
-              type="button"
-              className={selected ? 'picker-day selected' : 'picker-day'}
-              aria-label={format(day, 'd MMMM yyyy', { locale: enUS })}
-              aria-pressed={selected}
-              disabled={!inRange(day)}
-              onClick={() => setPicked(day)}
-            >
-              {i + 1}
-            </button>
-          );
-        })}
-      </div>
-    </Dialog>
-  );
+  const observer = new MutationObserver(() => {
+    if (datetime.shadowRoot) mend(datetime.shadowRoot);
+  });
+  const watch = () => {
+    if (!datetime.shadowRoot) return false;
+    observer.observe(datetime.shadowRoot, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'aria-label'],
+    });
+    mend(datetime.shadowRoot);
+    return true;
+  };
+  // The shadow root exists once the element has been put into the document.
+  let frame = 0;
+  const start = () => {
+    if (!watch()) frame = requestAnimationFrame(start);
+  };
+  frame = requestAnimationFrame(start);
+  return {
+    disconnect() {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    },
+  };
 }
+
+function actionButton(text: string, className: string, onClick: () => void): HTMLElement {
+  const button = document.createElement('ion-button');
+  button.className = className;
+  button.textContent = text;
+  button.addEventListener('click', onClick);
+  return button;
+}
+
+/**
+ * One picker dialog: Ionic's date-and-time picker in a modal in the middle of the screen,
+ * with "CANCEL" and "OK" under it, English names and a 24-hour clock. Resolves with the
+ * picker's value read by `read` on OK, or null on CANCEL, the back button or a tap beside it.
+ */
+function openPicker<T>(picker: Picker, read: (value: string) => T | null): Promise<T | null> {
+  // Ionic's elements of the dialog are drawn only once a dialog is first opened.
+  defineButton();
+  defineButtons();
+  defineDatetime();
+  defineModal();
+  const modal = document.createElement('ion-modal');
+  modal.className = 'picker-modal';
+  modal.setAttribute('aria-label', picker.name);
+  const datetime = document.createElement('ion-datetime');
+  datetime.className = 'picker-datetime';
+  Object.assign(datetime, {
+    presentation: picker.presentation,
+    value: picker.value,
+    locale: 'en-US',
+    hourCycle: 'h23',
+    firstDayOfWeek: 0,
+    showDefaultTitle: picker.presentation === 'date',
+  });
+  if (picker.min) datetime.min = picker.min;
+  if (picker.max) datetime.max = picker.max;
+
+  let result: T | null = null;
+  const close = (value: T | null) => {
+    result = value;
+    void modal.dismiss();
+  };
+  const buttons = document.createElement('ion-buttons');
+  buttons.slot = 'buttons';
+  buttons.className = 'picker-actions';
+  buttons.append(
+    actionButton('CANCEL', 'picker-cancel', () => close(null)),
+    actionButton('OK', 'picker-ok', () => {
+      void datetime.confirm().then(() => {
+        const value = datetime.value;
+        close(typeof value === 'string' ? read(value) : null);
+      });
+    }),
+  );
+  datetime.append(buttons);
+  const mend = mendForAssistiveTechnology(datetime);
+  modal.append(datetime);
+  (document.querySelector('ion-app') ?? document.body).append(modal);
+
+  return new Promise((resolve) => {
+    modal.addEventListener(
+      'ionModalDidDismiss',
+      () => {
+        mend.disconnect();
+        resolve(result);
+        // Ionic puts a dialog back where it found it once it has gone: remove it after that.
+        setTimeout(() => modal.remove());
+      },
+      { once: true },
+    );
+    void modal.present();
+  });
+}
+
+const readDay = (value: string): Date | null => {
+  const day = parse(value.slice(0, 10), dayPattern, new Date());
+  return Number.isNaN(day.getTime()) ? null : day;
+};
 
 /**
  * The calendar dialog of a date field: it opens on the field's date or today, ends on
@@ -193,10 +165,17 @@ function DatePickerDialog({
  */
 export function showDatePickerField(current: Date | null, first: FirstDate): Promise<Date | null> {
   const firstDate = new Date(first, 0, 1);
-  const initial = current ?? new Date();
-  return openDialog<Date>((done) => (
-    <DatePickerDialog initial={initial} first={firstDate} done={done} />
-  ));
+  const initial = clampDate(current ?? new Date(), firstDate, lastSelectableDate);
+  return openPicker(
+    {
+      name: 'Pick a date',
+      presentation: 'date',
+      value: format(initial, dayPattern),
+      min: format(firstDate, dayPattern),
+      max: format(lastSelectableDate, dayPattern),
+    },
+    readDay,
+  );
 }
 
 /** A time of day as a date on 1 January of the year 1 (seconds zero). */
@@ -206,72 +185,46 @@ export function timeOfDay(hours: number, minutes: number): Date {
   return d;
 }
 
-function TimePickerDialog({ initial, done }: { initial: Date; done(value: Date | null): void }) {
-  const [hours, setHours] = useState(initial.getHours());
-  const [minutes, setMinutes] = useState(initial.getMinutes());
-  const numbers = (n: number) => Array.from({ length: n }, (_, i) => ({ value: i, label: pad(i) }));
-  return (
-    <Dialog
-      title={`${pad(hours)}:${pad(minutes)}`}
-      onCancel={() => done(null)}
-      onOk={() => done(timeOfDay(hours, minutes))}
-    >
-      <div className="picker-nav">
-        <Select label="Hour" value={hours} options={numbers(24)} onChange={setHours} />
-        <span aria-hidden="true">:</span>
-        <Select label="Minute" value={minutes} options={numbers(60)} onChange={setMinutes} />
-      </div>
-    </Dialog>
-  );
-}
+const readTime = (value: string): Date | null => {
+  const time = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  if (!time) return null;
+  const hours = Number(time[1]);
+  const minutes = Number(time[2]);
+  return hours < 24 && minutes < 60 ? timeOfDay(hours, minutes) : null;
+};
 
 /** The clock dialog (24-hour): opens on the field's time or now; resolves with 0001-01-01 hh:mm. */
 export function showTimePickerField(current: Date | null): Promise<Date | null> {
+  // The picker holds the time on today's date; only its hour and minute are read back.
   const initial = current ?? new Date();
-  return openDialog<Date>((done) => <TimePickerDialog initial={initial} done={done} />);
-}
-
-export const firstSlipMonth = new Date(2019, 0, 1);
-
-function MonthYearDialog({ initial, done }: { initial: Date; done(value: Date | null): void }) {
-  const start = clampDate(startOfMonth(initial), firstSlipMonth, lastSelectableDate);
-  const [year, setYear] = useState(start.getFullYear());
-  const [month, setMonth] = useState(start.getMonth());
-  const lastYear = lastSelectableDate.getFullYear();
-  const years = Array.from({ length: lastYear - firstSlipMonth.getFullYear() + 1 }, (_, i) => ({
-    value: firstSlipMonth.getFullYear() + i,
-    label: String(firstSlipMonth.getFullYear() + i),
-  }));
-  const chooseYear = (y: number) => {
-    setYear(y);
-    if (y === lastYear) setMonth(0);
-  };
-  return (
-    <Dialog
-      title={`${monthNames[month]} ${year}`}
-      onCancel={() => done(null)}
-      onOk={() => done(new Date(year, month, 1))}
-    >
-      <div className="picker-nav">
-        <Select
-          label="Month"
-          value={month}
-          options={monthNames.map((name, m) => ({
-            value: m,
-            label: name,
-            disabled: year === lastYear && m > 0,
-          }))}
-          onChange={setMonth}
-        />
-        <Select label="Year" value={year} options={years} onChange={chooseYear} />
-      </div>
-    </Dialog>
+  const shown = new Date();
+  shown.setHours(initial.getHours(), initial.getMinutes(), 0, 0);
+  return openPicker(
+    { name: 'Pick a time', presentation: 'time', value: format(shown, "yyyy-MM-dd'T'HH:mm") },
+    readTime,
   );
 }
 
+const readMonth = (value: string): Date | null => {
+  const month = parse(value.slice(0, 7), monthPattern, new Date());
+  return Number.isNaN(month.getTime()) ? null : month;
+};
+
 /** The month-and-year dialog: January 2019 to January 2100, opening on the current month. */
 export function showMonthYearPicker(current: Date | null): Promise<Date | null> {
-  return openDialog<Date>((done) => (
-    <MonthYearDialog initial={current ?? new Date()} done={done} />
-  ));
+  const initial = clampDate(
+    startOfMonth(current ?? new Date()),
+    firstSlipMonth,
+    lastSelectableDate,
+  );
+  return openPicker(
+    {
+      name: 'Pick a month',
+      presentation: 'month-year',
+      value: format(initial, monthPattern),
+      min: format(firstSlipMonth, monthPattern),
+      max: format(lastSelectableDate, monthPattern),
+    },
+    readMonth,
+  );
 }

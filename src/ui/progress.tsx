@@ -4,7 +4,8 @@ import { IonSpinner } from '@ionic/react';
 export function Progress() {
   return (
     <div className="progress-centre" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" />
+      {/* The spinner only draws what the indicator around it already says. */}
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -129,3 +129,52 @@ export const BusinessTripWorkflowList = lazyScreen(
 export function openBusinessTripList(user: User): void {
   pushScreen(() => <BussinessTripList user={user} />);
 }
+
+// Help desk.
+export const ForumMain = lazyScreen(() => import('../hris/forum/forum_main'), 'ForumMain');
+export const ForumForm = lazyScreen(() => import('../hris/forum/forum_form'), 'ForumForm');
+export const ForumDetail = lazyScreen(() => import('../hris/forum/forum_detail'), 'ForumDetail');
+export const ForumText = lazyScreen(() => import('../hris/forum/forum_text'), 'ForumText');
+
+// Learning.
+export const Learning = lazyScreen(() => import('../hris/learning/learning'), 'Learning');
+
+// Profile sections: family, education, training, work, documents and home ownership.
+export const FamilyList = lazyScreen(
+  () => import('../hris/update_cv/detail/family/family_list'),
+  'FamilyList',
+);
+export const FamilyForm = lazyScreen(
+  () => import('../hris/update_cv/detail/family/family_form'),
+  'FamilyForm',
+);
+export const EducationList = lazyScreen(
+  () => import('../hris/update_cv/detail/education/education_list'),
+  'EducationList',
+);
+export const EducationForm = lazyScreen(
+  () => import('../hris/update_cv/detail/education/education_form'),
+  'EducationForm',
+);
+export const TrainingList = lazyScreen(
+  () => import('../hris/update_cv/detail/training/training_list'),
+  'TrainingList',
+);
+export const TrainingForm = lazyScreen(
+  () => import('../hris/update_cv/detail/training/training_form'),
+  'TrainingForm',
+);
+export const WorkList = lazyScreen(
+  () => import('../hris/update_cv/detail/work/work_list'),
+  'WorkList',
+);
+export const WorkForm = lazyScreen(
+  () => import('../hris/update_cv/detail/work/work_form'),
+  'WorkForm',
+);
+export const DocList = lazyScreen(() => import('../hris/update_cv/detail/doc/doc_list'), 'DocList');
+export const DocForm = lazyScreen(() => import('../hris/update_cv/detail/doc/doc_form'), 'DocForm');
+export const HomeOwnershipForm = lazyScreen(
+  () => import('../hris/update_cv/detail/home/home_ownership_form'),
+  'HomeOwnershipForm',
+);

@@ -1,21 +1,36 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { goBack } from './nav';
 
-/** The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow. */
-export function TitleBar({ title, back = true }: { title: ReactNode; back?: boolean }) {
+/**
+ * The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow;
+ * with `close`, a close button in its place, which leaves the page the same way. A title too
+ * long for one line wraps, its size a little smaller, and is never cut.
+ */
+export function TitleBar({
+  title,
+  back = true,
+  close = false,
+}: {
+  title: ReactNode;
+  back?: boolean;
+  close?: boolean;
+}) {
   return (
     <IonHeader>
       <IonToolbar className="title-bar">
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton aria-label={close ? 'Close' : 'Back'} onClick={goBack}>
+              <IonIcon slot="icon-only" icon={close ? closeIcon : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="title-bar-title">{title}</IonTitle>
+        <IonTitle className="title-bar-title">
+          {/* A long title wraps onto a second line rather than being cut. */}
+          <span className="title-bar-text">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -6,7 +6,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { absenceTypesJson, hrdAbsenceJson, leaveHistoryJson } from '../../../test/leave_fixtures';
 import { held, reply, serve } from '../../../test/msw';
-import { clearField, pickDate } from '../../../test/pickers';
+import { clearField, pickDate, pickerField } from '../../../test/pickers';
 import { goBack, pushScreen, stackDepth } from '../../ui/nav';
 import { AbsenceForm } from './absence_form';
 
@@ -126,9 +126,7 @@ describe('the leave form: saving', () => {
     await waitFor(() => expect(saved(sent)).toHaveLength(1));
     await expect.element(saveButton()).toBeVisible();
     expect(toasts).toEqual(messages);
-    await expect
-      .element(page.getByRole('button', { name: 'Absence Date From', exact: true }))
-      .toHaveTextContent('04-03-2025');
+    await expect.element(pickerField('Absence Date From')).toHaveTextContent('04-03-2025');
     await expect.element(typeSelect()).toHaveDisplayValue('CT - Cuti Tahunan');
     await expect.element(noteField()).toHaveValue('Acara keluarga');
     expect(mainMenus()).toBe(0);

@@ -238,7 +238,10 @@ export function AbsenceForm({ user }: { user: User }) {
         <div className="absence-bar">
           <span>Leave Detail</span>
         </div>
-        <div className="absence-history">{AbsenceHistory.buildAbsenceHistoryList(history)}</div>
+        {/* The scrolling cards are one named region that a keyboard can reach and scroll. */}
+        <section className="absence-history" tabIndex={0} aria-label="Leave Detail">
+          {AbsenceHistory.buildAbsenceHistoryList(history)}
+        </section>
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { aUser } from '../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../test/harness';
 import { held, reply, serve } from '../../../test/msw';
-import { clearField, pickDate, pickTime } from '../../../test/pickers';
+import { clearField, pickDate, pickerField, pickTime } from '../../../test/pickers';
 import {
   AbsencePartialForm,
   noKindMessage,
@@ -18,7 +18,6 @@ const user = aUser({ idEmployee: 501, idAdmUser: 71 });
 const opening = new Date(2025, 2, 3, 8, 4, 10);
 
 const kindSelect = () => page.getByRole('combobox', { name: 'Pilih Kehadiran' });
-const timeButton = (label: string) => page.getByRole('button', { name: label, exact: true });
 const save = () => page.getByRole('button', { name: 'Save', exact: true }).click();
 const entries = (sent: ReturnType<typeof serve>) =>
   sent.filter((s) => s.action === 'ACTION_ABSENCE_PARTIAL_ENTRY');
@@ -41,9 +40,9 @@ afterEach(() => {
 describe('the partial-absence form', () => {
   it('opens on its day, with both time fields empty and disabled until a kind is chosen', async () => {
     await openForm();
-    await expect.element(timeButton('Date')).toHaveTextContent('03-03-2025');
-    await expect.element(timeButton('Start Time')).toBeDisabled();
-    await expect.element(timeButton('Finish Time')).toBeDisabled();
+    await expect.element(pickerField('Date')).toHaveTextContent('03-03-2025');
+    await expect.element(pickerField('Start Time')).toBeDisabled();
+    await expect.element(pickerField('Finish Time')).toBeDisabled();
   });
 
   it.each([
@@ -56,8 +55,8 @@ describe('the partial-absence form', () => {
       // The kind is chosen later than the opening: the opening time is what is offered.
       vi.setSystemTime(new Date(2025, 2, 3, 9, 15, 0));
       await kindSelect().selectOptions(label);
-      await expect.element(timeButton(editable)).toBeEnabled();
-      await expect.element(timeButton(fixed)).toBeDisabled();
+      await expect.element(pickerField(editable)).toBeEnabled();
+      await expect.element(pickerField(fixed)).toBeDisabled();
       await save();
       await waitFor(() => expect(toasts).toEqual([savedMessage]));
       expect(JSON.stringify(entries(sent)[0].data)).toBe(
@@ -116,7 +115,7 @@ describe('the partial-absence form', () => {
     await waitFor(() => expect(toasts).toEqual([message]));
     expect(entries(sent)).toHaveLength(1);
     await expect.element(kindSelect()).toHaveDisplayValue('Masuk');
-    await expect.element(timeButton('Jam Masuk Absensi')).toHaveTextContent('08:04');
+    await expect.element(pickerField('Jam Masuk Absensi')).toHaveTextContent('08:04');
   });
 
   it('presses while an entry is out are ignored: it is filed once', async () => {

@@ -5,6 +5,7 @@ import pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
+import { clearField, pickMonth, pickerField } from '../../../test/pickers';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { allowanceJson, deductionJson, takeHomePayJson } from '../../../test/salary_fixtures';
@@ -17,15 +18,6 @@ const user = aUser({ loginName: '10001', idEmployee: 501 });
 const employee = anEmployee({ employee_name: 'Budi Santoso' });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const dialog = () => page.getByRole('dialog');
-
-/** Picks a month and year in the "Month" field's dialog. */
-async function pickMonth(date: Date): Promise<void> {
-  await button('Month').click();
-  await dialog().getByRole('combobox', { name: 'Year' }).selectOptions(String(date.getFullYear()));
-  await dialog().getByRole('combobox', { name: 'Month' }).selectOptions(String(date.getMonth()));
-  await dialog().getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 /** The three rows' amounts as shown. */
 const totals = () =>
@@ -119,11 +111,13 @@ describe('the salary slip screen', () => {
     const sent = await openSlip();
     await expect.element(page.getByText('Salary Report Slip')).toBeVisible();
     await showSlip(sent, 1);
-    await pickMonth(new Date(2024, 2, 1));
-    await expect.element(button('Month')).toHaveTextContent('3-2024');
+    await pickMonth('Month', new Date(2024, 2, 1));
+    await expect.element(pickerField('Month')).toHaveTextContent('3-2024');
+    // Named as the other date fields are: its label and the value it shows.
+    await expect.element(button('Month 3-2024')).toBeVisible();
     await showSlip(sent, 4);
-    await button('Clear Month').click();
-    await expect.element(button('Month')).not.toHaveTextContent('3-2024');
+    await clearField('Month');
+    await expect.element(pickerField('Month')).not.toHaveTextContent('3-2024');
     await showSlip(sent, 5);
     const slipRequests = sent.filter((s) => s.action === 'ACTION_TAKE_HOME_PAY');
     expect(slipRequests.map((s) => JSON.stringify(s.data))).toEqual([
@@ -156,10 +150,10 @@ describe('the salary slip screen', () => {
         },
       }),
     );
-    await pickMonth(new Date(2024, 2, 1));
+    await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 3);
     await waitFor(() => expect(totals()).toEqual(['Rp.2,000,000', 'Rp.500,000', 'Rp.1,500,000']));
-    await pickMonth(new Date(2024, 3, 1));
+    await pickMonth('Month', new Date(2024, 3, 1));
     // Another month picked: the totals stay until "Show Slip" is pressed.
     expect(totals()).toEqual(['Rp.2,000,000', 'Rp.500,000', 'Rp.1,500,000']);
     await showSlip(sent, 6);
@@ -178,7 +172,7 @@ describe('the salary slip screen', () => {
     ['no reply at all', HttpResponse.error()],
   ])('after %s no lines are asked for and the totals stay empty', async (_what, answer) => {
     const sent = await openSlip(answers({ months: { '03-2024': answer } }));
-    await pickMonth(new Date(2024, 2, 1));
+    await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 1);
     await settle();
     expect(actions(sent)).toEqual(['ACTION_TAKE_HOME_PAY']);
@@ -205,10 +199,10 @@ describe('the salary slip screen', () => {
     expect(printed).toHaveLength(0);
     expect(toasts).toEqual([]);
 
-    await pickMonth(new Date(2024, 2, 1));
+    await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 3);
     // Another month picked after "Show Slip": the document keeps to March.
-    await pickMonth(new Date(2024, 3, 1));
+    await pickMonth('Month', new Date(2024, 3, 1));
     await button('Print').click();
     await waitFor(() => expect(printed).toHaveLength(1), { timeout: printing });
     expect(printed[0].name).toBe('Document');
@@ -223,7 +217,7 @@ describe('the salary slip screen', () => {
     await button('Print').click();
     // May's take-home pay comes, but its deduction lines fail: no slip to print either.
     deductionOk = false;
-    await pickMonth(new Date(2024, 4, 1));
+    await pickMonth('Month', new Date(2024, 4, 1));
     await showSlip(sent, 7);
     await waitFor(() => expect(totals()[0]).toBe('Rp.9,000,000'));
     await button('Print').click();
@@ -231,7 +225,7 @@ describe('the salary slip screen', () => {
     expect(toasts).toEqual([]);
     // March again: the next document is March's, so neither press above made one.
     deductionOk = true;
-    await pickMonth(new Date(2024, 2, 1));
+    await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 10);
     await button('Print').click();
     await waitFor(() => expect(printed).toHaveLength(2), { timeout: printing });
@@ -250,9 +244,9 @@ describe('the salary slip screen', () => {
         },
       }),
     );
-    await pickMonth(new Date(2024, 2, 1));
+    await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 1);
-    await pickMonth(new Date(2024, 5, 1));
+    await pickMonth('Month', new Date(2024, 5, 1));
     await showSlip(sent, 4);
     await waitFor(() => expect(totals()[0]).toBe('Rp.6,000,000'));
     march.release();

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
@@ -15,6 +15,7 @@ import { TakeHomePay, type Content } from '../../model/take_home_pay_model';
 import type { User } from '../../model/user_model';
 import { printPdf as printDocument } from '../../platform/printing';
 import { showAppToast } from '../../platform/toast';
+import { PickerField } from '../../ui/date_field';
 import { showMonthYearPicker } from '../../ui/pickers';
 import { Progress } from '../../ui/progress';
 import { darkBlue } from '../../ui/theme';
@@ -158,38 +159,20 @@ export async function printPdf(
   if (isOpen()) await printDocument(bytes, printJobName);
 }
 
-/** The "Month" field: the chosen month as "M-yyyy"; a tap opens the month-and-year dialog. */
+/**
+ * The "Month" field: a date-range icon, its label and the chosen month as "M-yyyy"; a tap
+ * opens the month-and-year dialog, which always opens on the current month.
+ */
 function MonthField({ value, onChange }: { value: Date | null; onChange(v: Date | null): void }) {
-  const pick = async () => {
-    // The dialog always opens on the current month.
-    const picked = await showMonthYearPicker(null);
-    if (picked) onChange(picked);
-  };
   return (
-    <div className="picker-field salary-month">
-      <IonIcon className="salary-month-icon" icon={calendarOutline} aria-hidden="true" />
-      <button
-        type="button"
-        className="picker-field-value"
-        aria-label="Month"
-        onClick={() => void pick()}
-      >
-        <span className="picker-field-label">Month</span>
-        <span className="picker-field-text">
-          {value ? SystemParam.formatMonthYear.format(value) : ''}
-        </span>
-      </button>
-      {value && (
-        <button
-          type="button"
-          className="picker-field-clear"
-          aria-label="Clear Month"
-          onClick={() => onChange(null)}
-        >
-          ×
-        </button>
-      )}
-    </div>
+    <PickerField
+      label="Month"
+      value={value}
+      onChange={onChange}
+      pattern={SystemParam.formatMonthYear}
+      icon={calendarOutline}
+      open={() => showMonthYearPicker(null)}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../helper/log';
 import { lookupPlaceholder, type LookupList, type LookupRecord } from '../../model/lookup_model';
+import { RecordReadError } from '../../model/record';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { fetchLookup } from './lookups';
 
@@ -70,6 +71,96 @@ export function LookupSelect<R extends LookupRecord>({
         const record = choice.records[Number(v)];
         if (record) onChoose(record);
       }}
+    />
+  );
+}
+
+/** What `useLookupsInTurn` has loaded: each list's records, in the order asked. */
+export interface LookupsInTurn {
+  /** Set until every list has been answered, or the service could not be reached. */
+  loading: boolean;
+  records: readonly (readonly LookupRecord[])[];
+}
+
+/**
+ * Loads lookup lists one after the other, when the screen opens. A list answered with another
+ * status, or with a reply that cannot be read, stays empty (`onUnreadable` hears of the
+ * latter) and the next is asked all the same; when the service cannot be reached the lists
+ * still outstanding are not asked and `onUnreachable` hears of it.
+ */
+export function useLookupsInTurn(
+  lists: readonly LookupList[],
+  idEmployee: number,
+  handlers: { onUnreadable?(index: number): void; onUnreachable?(): void } = {},
+): LookupsInTurn {
+  const [state, setState] = useState<LookupsInTurn>(() => ({
+    loading: true,
+    records: lists.map(() => []),
+  }));
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      for (let i = 0; i < lists.length; i++) {
+        let records: LookupRecord[];
+        try {
+          records = (await fetchLookup(lists[i] as LookupList, idEmployee)) ?? [];
+        } catch (err) {
+          debugLog(String(err));
+          if (!open) return;
+          if (!(err instanceof RecordReadError)) {
+            setState((s) => ({ ...s, loading: false }));
+            handlers.onUnreachable?.();
+            return;
+          }
+          handlers.onUnreadable?.(i);
+          records = [];
+        }
+        if (!open) return;
+        setState((s) => ({ ...s, records: s.records.map((r, j) => (j === i ? records : r)) }));
+      }
+      if (open) setState((s) => ({ ...s, loading: false }));
+    })();
+    return () => {
+      open = false;
+    };
+    // The lists load once, for what the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+/**
+ * A drop-down that holds a code: one entry per record (its code and name), after an empty
+ * entry standing for `blank` when given. It shows the entry with the held code, or its hint;
+ * it cannot be opened while it has no entries.
+ */
+export function CodeSelect({
+  hint,
+  records,
+  blank,
+  value,
+  onChange,
+}: {
+  hint: string;
+  records: readonly LookupRecord[];
+  blank?: string;
+  value: string;
+  onChange(code: string): void;
+}) {
+  const entries = useMemo<SelectEntry[]>(
+    () => [
+      ...(blank === undefined || records.length === 0 ? [] : [{ value: blank, label: '' }]),
+      ...records.map((r) => ({ value: r.code, label: r.name })),
+    ],
+    [records, blank],
+  );
+  return (
+    <SelectField
+      hint={hint}
+      entries={entries}
+      value={value}
+      onChange={onChange}
+      disabled={entries.length === 0}
     />
   );
 }

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../test/harness';
 import { held, reply, serve, worker, type Sent } from '../../../test/msw';
-import { pickDate } from '../../../test/pickers';
+import { clearField, pickDate, pickerField } from '../../../test/pickers';
 import { employeeTmpJson, personalLookups } from '../../../test/profile_fixtures';
 import { DatabaseHelper } from '../../helper/database';
 import { AdmGroupMenu } from '../../model/adm_group_menu_model';
@@ -132,23 +132,19 @@ describe('the personal-information form', () => {
     expect(
       ['Gender', 'Religion', 'Education Level', 'Marital Status', 'Family Status'].map(shown),
     ).toEqual(['Laki-laki', 'Islam', 'Magister', 'Menikah', 'Kawin, 1 anak']);
-    await expect
-      .element(page.getByRole('button', { name: 'Birthday', exact: true }))
-      .toHaveTextContent('12-03-1978');
+    await expect.element(pickerField('Birthday')).toHaveTextContent('12-03-1978');
   });
 
   it('sends the whole record in its order, the picked dates with ".000" and the gender id', async () => {
     const { toasts, sent, employee } = await openForm();
     await pickDate('Birthday', new Date(1990, 4, 17));
-    await expect
-      .element(page.getByRole('button', { name: 'Birthday', exact: true }))
-      .toHaveTextContent('17-05-1990');
+    await expect.element(pickerField('Birthday')).toHaveTextContent('17-05-1990');
     await select('Gender').selectOptions('1'); // the entry with id 7 and code "2"
     await select('Religion').selectOptions('1');
     await select('Marital Status').selectOptions('0');
     await box('Weight').fill('70');
     await box('Primary Address').fill('Jl. Baru No. 2');
-    await page.getByRole('button', { name: 'Clear Wedding Date', exact: true }).click();
+    await clearField('Wedding Date');
     await saveButton().click();
     await waitFor(() => expect(toasts).toEqual(['Data berhasil disimpan.']));
     const [saved] = calls(sent, 'ACTION_SUBMIT_EMPLOYEE');

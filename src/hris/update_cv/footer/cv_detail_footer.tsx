@@ -10,7 +10,15 @@ import {
 import type { Employee } from '../../../model/employee_model';
 import type { User } from '../../../model/user_model';
 import { pushScreen } from '../../../ui/nav';
-import { PersonalInformationForm } from '../../../ui/screens';
+import {
+  DocList,
+  EducationList,
+  FamilyList,
+  HomeOwnershipForm,
+  PersonalInformationForm,
+  TrainingList,
+  WorkList,
+} from '../../../ui/screens';
 import { CVCard } from '../cv_card';
 import '../update_cv.css';
 
@@ -41,37 +49,38 @@ export const cvSections: CVSection[] = [
     icon: peopleOutline,
     title: 'Employee Family',
     subtitle: 'Daftar keluarga',
-    // to open: FamilyList, with the user
+    open: ({ user }) => pushScreen(() => <FamilyList user={user} />),
   },
   {
     icon: schoolOutline,
     title: 'Employee Education',
     subtitle: 'SD, SMP, SMA, Universitas ',
-    // to open: EducationList, with the user
+    open: ({ user }) => pushScreen(() => <EducationList user={user} />),
   },
   {
     icon: bookOutline,
     title: 'Employee Training',
     subtitle: 'Daftar training yg pernah diikuti',
-    // to open: TrainingList, with the user
+    open: ({ user }) => pushScreen(() => <TrainingList user={user} />),
   },
   {
     icon: briefcaseOutline,
     title: 'Employee Work',
     subtitle: 'Daftar pengalaman kerja',
-    // to open: WorkList, with the user
+    open: ({ user }) => pushScreen(() => <WorkList user={user} />),
   },
   {
     icon: documentTextOutline,
     title: 'Employee Document',
     subtitle: 'KTP, NPWP, Sertifikat, dll ',
-    // to open: DocList, with the user
+    open: ({ user }) => pushScreen(() => <DocList user={user} />),
   },
   {
     icon: homeOutline,
     title: 'Home Ownership',
     subtitle: 'Kepemilikan tempat tinggal (rumah/ apartemen) ',
-    // to open: HomeOwnershipForm, with the user and the employee
+    open: ({ user, employee }) =>
+      pushScreen(() => <HomeOwnershipForm user={user} employee={employee} />),
   },
 ];
 

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { SystemParam } from '../../base/system_param';
+import { debugLog } from '../../helper/log';
+import { RestService } from '../../helper/rest_service';
+import type { Employee } from '../../model/employee_model';
+import type { User } from '../../model/user_model';
+import { showAppToast } from '../../platform/toast';
+import { darkBlue } from '../../ui/theme';
+
+export const sentMessage = 'Pesan terkirim.';
+export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
+
+/** What every page of one question list is handed, and hands on to the pages it opens. */
+export interface ForumListArgs {
+  user: User;
+  employee: Employee;
+  /** "DOPS", "DKPS", "DPBL", or the employee's own section code in answer mode. */
+  sectionCode: string;
+  /** Shown in the title bar and sent as "kategori". */
+  title: string;
+  /** On: the section's questions, for its staff to answer; off: the employee's own. */
+  answerMode: boolean;
+}
+
+/** The help-desk message body, keys in their order; "parent_id" 0 for a question. */
+export function forumMessageBody(args: ForumListArgs, message: string, parentId: number) {
+  const { user, employee } = args;
+  return {
+    npp: user.loginName,
+    name: user.name,
+    division: employee.division_name,
+    position_desc: employee.position_name,
+    functional: employee.functional_name,
+    branch: employee.branch_name,
+    functional_code: employee.functional_code,
+    branch_code: employee.branch_code,
+    kategori_code: args.sectionCode,
+    kategori: args.title,
+    message,
+    parent_id: parentId,
+  };
+}
+
+/**
+ * The text of a refused reply: its "message" (or a main-service style "content") when the
+ * body is a JSON object holding one; otherwise undefined.
+ */
+export function refusalText(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  for (const key of ['message', 'content']) {
+    const value = (json as Record<string, unknown>)[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
+/** What became of a post: taken (a 2xx reply), or refused or unanswered with a text to show. */
+export type SendOutcome = { sent: true } | { sent: false; message: string };
+
+/** Posts one help-desk message; the service took it only when it answered 2xx. */
+export async function sendForumMessage(
+  args: ForumListArgs,
+  message: string,
+  parentId: number,
+): Promise<SendOutcome> {
+  try {
+    const reply = await new RestService().restRequestServicePHP(
+      SystemParam.urlForumAdd,
+      forumMessageBody(args, message, parentId),
+    );
+    debugLog('response : ', reply.body);
+    if (reply.status >= 200 && reply.status <= 299) return { sent: true };
+    return { sent: false, message: refusalText(reply.body) ?? unreachableMessage };
+  } catch {
+    return { sent: false, message: unreachableMessage };
+  }
+}
+
+/**
+ * The send action of a message page: one post at a time (presses while one is out are
+ * ignored). A post the service took shows "Pesan terkirim." and then `next` runs, unless the
+ * page has been closed meanwhile; a refused one shows why. The page keeps its text either way.
+ */
+export function useForumSend(
+  args: ForumListArgs,
+  next: () => void,
+): (message: string, parentId: number) => Promise<void> {
+  const sending = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return async (message, parentId) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = await sendForumMessage(args, message, parentId);
+      showAppToast(darkBlue, outcome.sent ? sentMessage : outcome.message);
+      if (outcome.sent && open.current) next();
+    } finally {
+      sending.current = false;
+    }
+  };
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { RestService } from '../../../helper/rest_service';
+import { showAppToast } from '../../../platform/toast';
+import { darkBlue } from '../../../ui/theme';
+import { unreachableMessage } from './section_list';
+
+/** How a post to an attendance-service script ended. */
+export type ScriptOutcome = { saved: true } | { saved: false; message?: string };
+
+/** The message of a refused script's reply body ({"message": ...} or {"content": ...}), if any. */
+function refusalText(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  for (const key of ['message', 'content']) {
+    const text = (json as Record<string, unknown>)[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return undefined;
+}
+
+/**
+ * Posts a form to an attendance-service script. Saved only with a 2xx status; a refusal
+ * carries the reply's own message when it has one; no answer at all is a refusal without one.
+ */
+export async function postScript(address: string, body: unknown): Promise<ScriptOutcome> {
+  let reply;
+  try {
+    reply = await new RestService().restRequestServicePHP(address, body);
+  } catch {
+    return { saved: false };
+  }
+  if (reply.status >= 200 && reply.status <= 299) return { saved: true };
+  const message = refusalText(reply.body);
+  return message === undefined ? { saved: false } : { saved: false, message };
+}
+
+/**
+ * The save of a section's form: one post at a time (presses while one is out are ignored).
+ * When saved, the form's own message is shown and, if the form is still on screen, `next`
+ * runs; when refused, the refusal's message or the connection message is shown and the form
+ * keeps its fields.
+ */
+export function useSectionSave(savedMessage: string) {
+  const open = useRef(true);
+  const saving = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return async (address: string, body: unknown, next: () => void): Promise<void> => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const outcome = await postScript(address, body);
+      if (!outcome.saved) {
+        showAppToast(darkBlue, outcome.message ?? unreachableMessage);
+        return;
+      }
+      showAppToast(darkBlue, savedMessage);
+      if (open.current) next();
+    } finally {
+      saving.current = false;
+    }
+  };
+}
