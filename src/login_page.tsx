@@ -47,8 +47,8 @@ export async function saveEmployee(employee: Employee): Promise<void> {
   await db.insert(employee);
 }
 
-/** Fetches the signed-in employee's record and stores it when the service has it. */
-export async function getEmployee(loginName: string): Promise<void> {
+/** Fetches the signed-in employee's record; resolves with it when the service has it. */
+async function fetchEmployee(loginName: string): Promise<Employee | undefined> {
   const reply = await new RestService().restRequestService(
     'TRANSACTION',
     'ACTION_RETRIEVE_EMPLOYEE',
@@ -56,20 +56,34 @@ export async function getEmployee(loginName: string): Promise<void> {
   );
   debugLog('response Employee : ', reply.body);
   const { readReply, successDatum, EmployeeModel } = await records();
-  const datum = successDatum(readReply(EmployeeModel, reply.body));
-  if (datum) {
-    debugLog('=============dosaveemployee=============');
-    await saveEmployee(datum.content);
-  }
+  return successDatum(readReply(EmployeeModel, reply.body))?.content;
 }
 
-/** After the service accepted the login: keep the user and his record, then announce it. */
+async function storeEmployee(employee: Employee | undefined): Promise<void> {
+  if (!employee) return;
+  debugLog('=============dosaveemployee=============');
+  await saveEmployee(employee);
+}
+
+/** Fetches the signed-in employee's record and stores it when the service has it. */
+export async function getEmployee(loginName: string): Promise<void> {
+  await storeEmployee(await fetchEmployee(loginName));
+}
+
+/**
+ * After the service accepted the login: keep the user and his record, then announce it. The
+ * record is asked for while the user is being stored (a read, the two overlap), and stored
+ * only once he is: a user who cannot be stored ends the login there, as before.
+ */
 export async function onLoginSuccess(user: User): Promise<void> {
   const { DatabaseHelper } = await records();
   const { AuthState, AuthStateProvider } = await auth();
+  const employee = fetchEmployee(user.loginName);
+  // Not read when the user cannot be stored.
+  employee.catch(() => undefined);
   await new DatabaseHelper().saveUser(user);
   try {
-    await getEmployee(user.loginName);
+    await storeEmployee(await employee);
   } catch {
     // No employee record: the main menu opens without one.
   }
