@@ -15,7 +15,7 @@ export interface LighthouseFigures {
   cls: number;
   /** What the largest contentful paint drew. */
   lcpElement?: string;
-  /** The audits of the three categories that did not pass, with their titles. */
+  /** The accessibility and best-practices audits that did not pass, with their titles. */
   failing: string[];
 }
 
@@ -47,7 +47,8 @@ export async function lighthouseRuns(
       const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
       const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       const failing = new Set<string>();
-      for (const id of categories) {
+      // The performance metrics have rows of their own.
+      for (const id of ['accessibility', 'best-practices']) {
         for (const ref of lhr.categories[id]?.auditRefs ?? []) {
           const audit = lhr.audits[ref.id];
           if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
