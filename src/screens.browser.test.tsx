@@ -75,7 +75,7 @@ import {
 } from '../test/medical_fixtures';
 import { answerJson, forumJson } from '../test/forum_fixtures';
 import { tripStatusJson, tripTypesJson } from '../test/trip_fixtures';
-import { openedPicker, pickerField } from '../test/pickers';
+import { closePicker, openedPicker, pickerField } from '../test/pickers';
 
 /*
  * Every built screen as a phone shows it (390 by 844), with its services answering well:
@@ -249,7 +249,7 @@ interface Screen {
   /** What the screen shows once it has loaded: a locator, or a selector of its content. */
   ready: (() => ReturnType<typeof page.getByRole>) | string;
   signedOut?: boolean;
-  /** A dialog opened over the screen, when the row is about it. */
+  /** What is done on the screen before it is looked at: a list shown, a dialog opened. */
   then?: () => Promise<void>;
 }
 
@@ -316,7 +316,18 @@ const forms: Screen[] = [
     screen: () => <OvertimeWorkflowList employee={employee} />,
     ready: button('Show'),
   },
-  { name: 'the salary slip', screen: () => <SalarySlip user={user} />, ready: button('Show Slip') },
+  {
+    name: 'the salary slip',
+    screen: () => <SalarySlip user={user} />,
+    ready: button('Show Slip'),
+    then: async () => {
+      await button('Month')().click();
+      await openedPicker();
+      await closePicker('OK');
+      await button('Show Slip')().click();
+      await expect.element(page.getByTestId('salary-total-2')).toHaveTextContent(/\d/);
+    },
+  },
   { name: 'the profile', screen: () => <UpdateCVMain user={user} />, ready: '.cv-card-row' },
   {
     name: 'the personal-information form',
@@ -477,6 +488,15 @@ const others: Screen[] = [
     then: openField('Overtime Date From'),
   },
   {
+    name: 'the month-and-year dialog',
+    screen: () => <SalarySlip user={user} />,
+    ready: button('Show Slip'),
+    then: async () => {
+      await button('Month')().click();
+      await openedPicker();
+    },
+  },
+  {
     name: 'the clock dialog',
     screen: () => <OvertimeForm user={user} />,
     ready: button('Save'),
@@ -526,19 +546,29 @@ beforeAll(async () => {
   await page.viewport(390, 844);
 });
 
-/** The content's controls and texts that stand nearer the screen's edge than `inset`. */
+/** The content's controls, cards and texts that stand nearer the screen's edge than `inset`. */
 function atTheEdge(inset: number): string[] {
   const width = document.documentElement.clientWidth;
   const content = document.querySelector('ion-nav > .ion-page:last-child ion-content');
-  const parts = content?.querySelectorAll<HTMLElement>(
-    'button, select, ion-button, ion-input, ion-textarea, .picker-field, .absence-bar, .status-card, img, p, span',
+  if (!content) return [];
+  const near = (r: DOMRect) => r.width > 0 && (r.left < inset || r.right > width - inset);
+  const parts = content.querySelectorAll<HTMLElement>(
+    'button, select, input, ion-button, ion-input, ion-textarea, ion-checkbox, ion-radio, ' +
+      '.picker-field, .absence-bar, .status-card, .section-card, .cv-card, .menu-row-card, ' +
+      '.forum-card, .todo-card, .medical-claim, img, svg, p, span, h1, h2, h3, dt, dd, label',
   );
-  return [...(parts ?? [])]
-    .filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && (r.left < inset || r.right > width - inset);
-    })
+  const found = [...parts]
+    .filter((el) => near(el.getBoundingClientRect()))
     .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+  // Every text itself, wherever it stands: a full-width block may hold a text inset within it.
+  const texts = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (near(range.getBoundingClientRect())) found.push(`text "${node.textContent.trim()}"`);
+  }
+  return found;
 }
 
 describe('every screen', () => {

@@ -165,19 +165,19 @@ function MonthField({ value, onChange }: { value: Date | null; onChange(v: Date 
     const picked = await showMonthYearPicker(null);
     if (picked) onChange(picked);
   };
+  const text = value ? SystemParam.formatMonthYear.format(value) : '';
   return (
     <div className="picker-field salary-month">
       <IonIcon className="salary-month-icon" icon={calendarOutline} aria-hidden="true" />
       <button
         type="button"
         className="picker-field-value"
-        aria-label="Month"
+        // The name tells the month too, as the field shows it, like the other date fields.
+        aria-label={text ? `Month ${text}` : 'Month'}
         onClick={() => void pick()}
       >
-        <span className="picker-field-label">Month</span>
-        <span className="picker-field-text">
-          {value ? SystemParam.formatMonthYear.format(value) : ''}
-        </span>
+        <span className="picker-field-label">Month</span>{' '}
+        <span className="picker-field-text">{text}</span>
       </button>
       {value && (
         <button
