@@ -56,6 +56,7 @@ import { MedicalClaimWorkList } from './hris/medical/medical_claim_work_list';
 import { NewsImageDetail } from './ui/news_image_detail';
 import { NewsImage } from './model/news_image_model';
 import { ForumModel } from './model/forum_model';
+import { ToDoList } from './model/to_do_list_model';
 import { AdmGroupMenu } from './model/adm_group_menu_model';
 import { DatabaseHelper } from './helper/database';
 import { setGeocodingFacility } from './platform/geocoding';
@@ -392,6 +393,18 @@ const forms: Screen[] = [
     ready: button('Save'),
   },
   {
+    // A superior's view of a subordinate's item: the realised achievement and its comment too.
+    name: "the to-do form on a subordinate's item",
+    screen: () => (
+      <TodoListForm
+        item={ToDoList.fromJson({ ...todoJson, npp: '10002', nama: 'Siti Rahayu' })}
+        user={user}
+        employee={employee}
+      />
+    ),
+    ready: button('Save'),
+  },
+  {
     name: 'the to-do history',
     screen: () => <TodoListHistory user={user} />,
     ready: button('Show'),
@@ -411,6 +424,11 @@ const forms: Screen[] = [
   {
     name: 'the help-desk questions',
     screen: () => <ForumForm {...asking} />,
+    ready: '.forum-question',
+  },
+  {
+    name: "the help-desk questions of the employee's own section",
+    screen: () => <ForumForm {...asking} answerMode />,
     ready: '.forum-question',
   },
   {
