@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import axe from 'axe-core';
+import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { LoginPage } from './login_page';
 import { MainMenu } from './main_menu';
@@ -17,15 +18,65 @@ import { AbsencePartialWorkflowList } from './hris/absence_partial/absence_parti
 import { OvertimeForm } from './hris/overtime/overtime_form';
 import { OvertimeList } from './hris/overtime/overtime_list';
 import { OvertimeWorkflowList } from './hris/overtime/overtime_workflow_list';
+import { SalarySlip } from './hris/salary/salary_slip';
+import { UpdateCVMain } from './hris/update_cv/update_cv_main';
+import { PersonalInformationForm } from './hris/update_cv/detail/personal/personal_information_form';
+import { FamilyList } from './hris/update_cv/detail/family/family_list';
+import { FamilyForm } from './hris/update_cv/detail/family/family_form';
+import { EducationList } from './hris/update_cv/detail/education/education_list';
+import { EducationForm } from './hris/update_cv/detail/education/education_form';
+import { TrainingList } from './hris/update_cv/detail/training/training_list';
+import { TrainingForm } from './hris/update_cv/detail/training/training_form';
+import { WorkList } from './hris/update_cv/detail/work/work_list';
+import { WorkForm } from './hris/update_cv/detail/work/work_form';
+import { DocList } from './hris/update_cv/detail/doc/doc_list';
+import { DocForm } from './hris/update_cv/detail/doc/doc_form';
+import { HomeOwnershipForm } from './hris/update_cv/detail/home/home_ownership_form';
+import { CVWorkflowMain } from './hris/cv/cv_workflow_main';
+import { PersonalInfoWorkflowList } from './hris/cv/personal_info_workflow_list';
+import { KPIMain } from './hris/kpi/kpi_main';
+import { KPIScore } from './hris/kpi/kpi_score';
+import { DailyAssignmentDashboard } from './hris/kpi/daily_assignment_dashboard';
+import { TodoListForm } from './hris/kpi/todo_list_form';
+import { TodoListHistory } from './hris/kpi/todo_list_history';
+import { TodoListByKategori } from './hris/kpi/todo_list_by_kategori';
+import { TodoListUnderling } from './hris/kpi/todo_list_underling';
+import { ForumMain } from './hris/forum/forum_main';
+import { ForumForm } from './hris/forum/forum_form';
+import { ForumDetail } from './hris/forum/forum_detail';
+import { ForumText } from './hris/forum/forum_text';
+import type { ForumListArgs } from './hris/forum/forum_message';
+import { Learning } from './hris/learning/learning';
+import { BussinessTraipForm } from './hris/trip/bussiness_traip_form';
+import { BussinessTripList } from './hris/trip/bussiness_trip_list';
+import { BusinessTripWorkflowList } from './hris/trip/business_trip_workflow_list';
+import { MedicalClaimMain } from './hris/medical/medical_claim_main';
+import { MedicalClaimListStatus } from './hris/medical/medical_claim_list_status';
+import { MedicalClaimWorkList } from './hris/medical/medical_claim_work_list';
 import { NewsImageDetail } from './ui/news_image_detail';
 import { NewsImage } from './model/news_image_model';
+import { ForumModel } from './model/forum_model';
+import { ToDoList } from './model/to_do_list_model';
+import { AdmGroupMenu } from './model/adm_group_menu_model';
+import { DatabaseHelper } from './helper/database';
 import { setGeocodingFacility } from './platform/geocoding';
 import { setGeolocationFacility } from './platform/geolocation';
 import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
-import { reply, serve } from '../test/msw';
+import { reply, serve, worker } from '../test/msw';
 import { aUser, anEmployee, employeeJson } from '../test/fixtures';
 import { absenceTypesJson, leaveHistoryJson } from '../test/leave_fixtures';
-import { openedPicker, pickerField } from '../test/pickers';
+import { allowanceJson, deductionJson, takeHomePayJson } from '../test/salary_fixtures';
+import { employeeTmpJson, personalLookups } from '../test/profile_fixtures';
+import {
+  detailListJson,
+  familyJson,
+  medicalClaimJson,
+  medicalTypeJson,
+  treatmentTypeJson,
+} from '../test/medical_fixtures';
+import { answerJson, forumJson } from '../test/forum_fixtures';
+import { tripStatusJson, tripTypesJson } from '../test/trip_fixtures';
+import { closePicker, openedPicker, pickerField } from '../test/pickers';
 
 /*
  * Every built screen as a phone shows it (390 by 844), with its services answering well:
@@ -34,6 +85,31 @@ import { openedPicker, pickerField } from '../test/pickers';
 
 const user = aUser();
 const employee = anEmployee({ id: 501, employee_id: '10001', functional_code: 'F-OPS-MGR' });
+
+/** One to-do item of the employee's, as the to-do scripts list it. */
+const todoJson = {
+  id: 41,
+  periode: '2026-12-07',
+  npp: '10001',
+  nama: 'Budi Santoso',
+  division: 'Operasional',
+  position_desc: 'Manajer',
+  functional: 'Manajer Operasional',
+  branch: 'Kantor Pusat',
+  kategori: 'Important Not Urgent',
+  kategori_code: 3,
+  todolist_desc: 'Susun laporan',
+  score: 60,
+  score_realisasi: 0,
+  created_date: '2026-12-07 08:00:00',
+  last_updated_date: '2026-12-07 17:00:00',
+  task_name: 'Laporan mingguan',
+  functional_code: 'F-OPS-MGR',
+  branch_code: 'JKT01',
+  due_date: '2026-12-11',
+  deskripsi_realisasi: null,
+  is_kpi: true,
+};
 
 /** The services every screen below may ask, answering well. */
 function serveAll() {
@@ -52,12 +128,110 @@ function serveAll() {
           },
         ]),
       ACTION_ADM_GROUP_MENU: () => reply([]),
-      ACTION_EMPLOYEE_CHILD_LIST: () => reply([]),
+      ACTION_EMPLOYEE_CHILD_LIST: () =>
+        reply([
+          {
+            id: 502,
+            employee_id: '10002',
+            employee_name: 'Siti Rahayu',
+            functional_code: 'F-OPS-ADM',
+            functional_name: 'Staf Administrasi',
+          },
+        ]),
       ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
       ACTION_LEAVE_HISTORY: () => reply([leaveHistoryJson(2025, 5), leaveHistoryJson(2024, 2)]),
       ACTION_ABSENCE_TYPE: () => reply(absenceTypesJson),
+      // Salary slip.
+      ACTION_TAKE_HOME_PAY: () => reply(takeHomePayJson()),
+      ACTION_SALARY_ALLOWANCE: () => reply([allowanceJson()]),
+      ACTION_SALARY_DEDUCTION: () => reply([deductionJson()]),
+      // Profile and its sections.
+      ...personalLookups,
+      PARAM_RELATION: () => reply([{ id: 71, code: '1', name: 'Suami' }]),
+      PARAM_MAJOR: () => reply([{ mjr_id: 61, code: 'TI', name: 'Teknik Informatika' }]),
+      PARAM_INSTITUTION: () => reply([{ id: 53, code: 'UGM', name: 'Universitas Gadjah Mada' }]),
+      ACTION_EMPLOYEE_FAMILY: () => reply([familyJson()]),
+      ACTION_EMPLOYEE_EDUCATION: () =>
+        reply([
+          {
+            id: 1,
+            id_employee: 501,
+            education_level_code: 'S1',
+            institution_code: 'ITB',
+            date_from: '2003-08-01',
+            date_thru: '2007-07-30',
+            faculty: 'Teknik',
+            ipk: '3.41',
+            major_code: 'TI',
+            location: 'Bandung',
+          },
+        ]),
+      ACTION_EMPLOYEE_TRAINING: () =>
+        reply([
+          {
+            id: 1,
+            id_employee: 501,
+            date_from: '2019-03-11',
+            date_thru: '2019-03-13',
+            subject: 'Keselamatan Kerja Dasar',
+            institution: 'PT. K3',
+            certificate: 'K3-2019',
+            score: 'A',
+            location: 'Jakarta',
+          },
+        ]),
+      ACTION_EMPLOYEE_WORK: () =>
+        reply([
+          {
+            id: 1,
+            id_employee: 501,
+            date_from: '2007-09-01',
+            date_thru: '2012-12-31',
+            position: 'Staf Administrasi',
+            institution: 'PT. Sinar Abadi',
+            location: 'Bekasi',
+          },
+        ]),
+      ACTION_EMPLOYEE_DOC: () =>
+        reply([
+          {
+            id: 1,
+            id_employee: 501,
+            expired_date: '2031-05-17',
+            document_name: 'KTP',
+            doc: 'ktp.pdf',
+            note: '-',
+          },
+        ]),
+      ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST: () => reply([employeeTmpJson()]),
+      // KPI.
+      ACTION_YEAR_KPI: () => reply([{ year_kpi: '2025' }]),
+      // Business trips.
+      ACTION_TRIP_TYPE: () => reply(tripTypesJson),
+      ACTION_TRIP_DESTINATION: () => reply([{ id: 2, code: 'SBY', name: 'Surabaya' }]),
+      ACTION_TRIP_STATUS_LIST: () => reply([tripStatusJson()]),
+      ACTION_TRIP_WORKFLOW_LIST: () => reply([tripStatusJson()]),
+      // Medical claims.
+      ACTION_MEDICAL_TREATMENT_TYPE: () => reply([treatmentTypeJson(1, '1', 'Rawat Jalan')]),
+      ACTION_MEDICAL_TYPE: () => reply([medicalTypeJson(1, 'RJ01', 'Konsultasi Dokter Umum', 1)]),
+      ACTION_MEDICAL_STATUS_LIST: () => reply([medicalClaimJson()]),
+      ACTION_MEDICAL_WORKFLOW_LIST: () =>
+        reply([medicalClaimJson({ detailList: [detailListJson(), detailListJson({ id: 72 })] })]),
     },
-    { 'news_list.php': () => [], 'news_video/news_video_list.php': () => [] },
+    {
+      'news_list.php': () => [],
+      'news_video/news_video_list.php': () => [],
+      'todolist/todo_list_list.php': () => [todoJson],
+      'todolist/todo_list_count.php': () => [
+        { pending: 1, on_progress: 2, complete: 3, total_todolist: 6 },
+      ],
+      'todolist/todo_list_count_by_kategori.php': () => [
+        { kategori_1: 1, kategori_2: 0, kategori_3: 4, kategori_4: 1, total_todolist: 6 },
+      ],
+      'forum/forum_list.php': () => [forumJson({ children: [answerJson(41)] })],
+      'forum/forum_list_by_section.php': () => [forumJson()],
+      'hris/transportation_list.php': () => [{ id: 2, name: 'Kereta Api' }],
+    },
   );
 }
 
@@ -73,14 +247,29 @@ const picture = NewsImage.fromJson({
 interface Screen {
   name: string;
   screen: () => ReactElement;
-  /** What the screen shows once it has loaded. */
-  ready: () => ReturnType<typeof page.getByRole>;
+  /** What the screen shows once it has loaded: a locator, or a selector of its content. */
+  ready: (() => ReturnType<typeof page.getByRole>) | string;
   signedOut?: boolean;
-  /** A dialog opened over the screen, when the row is about it. */
+  /** What is done on the screen before it is looked at: a list shown, a dialog opened. */
   then?: () => Promise<void>;
 }
 
+/** A help-desk section's list as the employee opens it to ask. */
+const asking: ForumListArgs = {
+  user,
+  employee,
+  sectionCode: 'DOPS',
+  title: 'Bagian Operasional dan Pengelolaan SDM ',
+  answerMode: false,
+};
+const question = ForumModel.fromJson(forumJson({ children: [answerJson(41)] }));
+
 const button = (name: string) => () => page.getByRole('button', { name, exact: true });
+/** Presses "Show" and waits for the list's first entry. */
+const showing = (entry: string) => async () => {
+  await button('Show')().click();
+  await expect.poll(() => document.querySelector(entry)).not.toBeNull();
+};
 const openField = (label: string) => async () => {
   await pickerField(label).click();
   await openedPicker();
@@ -128,6 +317,169 @@ const forms: Screen[] = [
     screen: () => <OvertimeWorkflowList employee={employee} />,
     ready: button('Show'),
   },
+  {
+    name: 'the salary slip',
+    screen: () => <SalarySlip user={user} />,
+    ready: button('Show Slip'),
+    then: async () => {
+      await button('Month')().click();
+      await openedPicker();
+      await closePicker('OK');
+      await button('Show Slip')().click();
+      await expect.element(page.getByTestId('salary-total-2')).toHaveTextContent(/\d/);
+    },
+  },
+  { name: 'the profile', screen: () => <UpdateCVMain user={user} />, ready: '.cv-card-row' },
+  {
+    name: 'the personal-information form',
+    screen: () => <PersonalInformationForm employee={employee} />,
+    ready: () => page.getByRole('option', { name: 'Magister' }),
+  },
+  { name: 'the family list', screen: () => <FamilyList user={user} />, ready: '.section-card' },
+  { name: 'the family form', screen: () => <FamilyForm user={user} />, ready: button('Save') },
+  {
+    name: 'the education list',
+    screen: () => <EducationList user={user} />,
+    ready: '.section-card',
+  },
+  {
+    name: 'the education form',
+    screen: () => <EducationForm user={user} />,
+    ready: button('Save'),
+  },
+  { name: 'the training list', screen: () => <TrainingList user={user} />, ready: '.section-card' },
+  { name: 'the training form', screen: () => <TrainingForm />, ready: button('Save') },
+  { name: 'the work list', screen: () => <WorkList user={user} />, ready: '.section-card' },
+  { name: 'the work form', screen: () => <WorkForm />, ready: button('Save') },
+  { name: 'the document list', screen: () => <DocList user={user} />, ready: '.section-card' },
+  { name: 'the document form', screen: () => <DocForm />, ready: button('Save') },
+  {
+    name: 'the home-ownership form',
+    screen: () => <HomeOwnershipForm user={user} employee={employee} />,
+    ready: button('Save'),
+  },
+  {
+    name: 'the CV approval menu',
+    screen: () => <CVWorkflowMain user={user} employee={employee} />,
+    ready: '.cv-card-row',
+  },
+  {
+    name: 'the personal-information approval list',
+    screen: () => <PersonalInfoWorkflowList employee={employee} />,
+    ready: button('Show'),
+    then: showing('.approval-entry'),
+  },
+  { name: 'the KPI menu', screen: () => <KPIMain user={user} />, ready: '.menu-row' },
+  {
+    name: 'the KPI score',
+    screen: () => <KPIScore user={user} employee={employee} />,
+    ready: () => page.getByRole('option', { name: '2025' }),
+  },
+  {
+    name: 'the daily-assignment dashboard',
+    screen: () => (
+      <DailyAssignmentDashboard
+        user={user}
+        employee={employee}
+        shownNumber="10001"
+        shownName="Budi Santoso"
+      />
+    ),
+    ready: '.todo-list li',
+  },
+  {
+    name: 'the to-do form',
+    screen: () => <TodoListForm item={null} user={user} employee={employee} />,
+    ready: button('Save'),
+  },
+  {
+    // A superior's view of a subordinate's item: the realised achievement and its comment too.
+    name: "the to-do form on a subordinate's item",
+    screen: () => (
+      <TodoListForm
+        item={ToDoList.fromJson({ ...todoJson, npp: '10002', nama: 'Siti Rahayu' })}
+        user={user}
+        employee={employee}
+      />
+    ),
+    ready: button('Save'),
+  },
+  {
+    name: 'the to-do history',
+    screen: () => <TodoListHistory user={user} />,
+    ready: button('Show'),
+    then: showing('.status-card'),
+  },
+  {
+    name: 'the to-do list of a category',
+    screen: () => <TodoListByKategori category={3} shownNumber="10001" />,
+    ready: '.status-card, .todo-list li',
+  },
+  {
+    name: 'the subordinates list',
+    screen: () => <TodoListUnderling user={user} employee={employee} />,
+    ready: () => page.getByRole('button', { name: /Siti Rahayu/ }),
+  },
+  { name: 'the help desk', screen: () => <ForumMain user={user} />, ready: '.menu-row' },
+  {
+    name: 'the help-desk questions',
+    screen: () => <ForumForm {...asking} />,
+    ready: '.forum-question',
+  },
+  {
+    name: "the help-desk questions of the employee's own section",
+    screen: () => <ForumForm {...asking} answerMode />,
+    ready: '.forum-question',
+  },
+  {
+    name: 'the help-desk answer page',
+    screen: () => <ForumDetail {...asking} question={question} />,
+    ready: button('Send'),
+  },
+  {
+    name: 'the help-desk question page',
+    screen: () => <ForumText {...asking} />,
+    ready: button('Kirim'),
+  },
+  {
+    name: 'the learning page',
+    screen: () => <Learning />,
+    ready: () => page.getByRole('img', { name: 'Under construction' }),
+  },
+  {
+    name: 'the business-trip form',
+    screen: () => <BussinessTraipForm user={user} />,
+    ready: () => page.getByRole('option', { name: 'Kereta Api' }),
+  },
+  {
+    name: 'the business-trip list',
+    screen: () => <BussinessTripList user={user} />,
+    ready: button('Show'),
+    then: showing('.status-card'),
+  },
+  {
+    name: 'the business-trip approval list',
+    screen: () => <BusinessTripWorkflowList employee={employee} />,
+    ready: button('Show'),
+    then: showing('.approval-entry'),
+  },
+  {
+    name: 'the medical-claim form',
+    screen: () => <MedicalClaimMain user={user} />,
+    ready: () => page.getByRole('option', { name: 'Rawat Jalan' }),
+  },
+  {
+    name: 'the medical-claim list',
+    screen: () => <MedicalClaimListStatus user={user} />,
+    ready: button('Show'),
+    then: showing('.medical-claim'),
+  },
+  {
+    name: 'the medical-claim approval list',
+    screen: () => <MedicalClaimWorkList employee={employee} />,
+    ready: button('Show'),
+    then: showing('.approval-entry'),
+  },
 ];
 
 const others: Screen[] = [
@@ -154,6 +506,15 @@ const others: Screen[] = [
     then: openField('Overtime Date From'),
   },
   {
+    name: 'the month-and-year dialog',
+    screen: () => <SalarySlip user={user} />,
+    ready: button('Show Slip'),
+    then: async () => {
+      await button('Month')().click();
+      await openedPicker();
+    },
+  },
+  {
     name: 'the clock dialog',
     screen: () => <OvertimeForm user={user} />,
     ready: button('Save'),
@@ -164,7 +525,15 @@ const others: Screen[] = [
 async function open({ screen, ready, then, signedOut }: Screen) {
   freshProcess();
   if (!signedOut) await storeSignedIn(user, employee);
+  // Every right on every approval menu, so that each list shows its check boxes and actions.
+  for (const id_adm_menu of [55, 63, 65, 70, 109]) {
+    await new DatabaseHelper().insertAdmGroupMenu(
+      new AdmGroupMenu({ id_adm_group: 1, id_adm_menu, approve: 1, checks: 1, acknowledge: 1 }),
+    );
+  }
   serveAll();
+  // The employees' photos are not there: their places stay empty.
+  worker.use(http.get('*/orvel.service/photo/*', () => new HttpResponse(null, { status: 404 })));
   setGeolocationFacility({
     checkPermission: async () => 'granted',
     requestPermission: async () => 'granted',
@@ -183,7 +552,11 @@ async function open({ screen, ready, then, signedOut }: Screen) {
     ],
   });
   mountScreen(screen);
-  await expect.element(ready()).toBeVisible();
+  if (typeof ready === 'string') {
+    await expect.poll(() => document.querySelector(ready), { timeout: 5000 }).not.toBeNull();
+  } else {
+    await expect.element(ready()).toBeVisible();
+  }
   await then?.();
 }
 
@@ -191,19 +564,29 @@ beforeAll(async () => {
   await page.viewport(390, 844);
 });
 
-/** The content's controls and texts that stand nearer the screen's edge than `inset`. */
+/** The content's controls, cards and texts that stand nearer the screen's edge than `inset`. */
 function atTheEdge(inset: number): string[] {
   const width = document.documentElement.clientWidth;
   const content = document.querySelector('ion-nav > .ion-page:last-child ion-content');
-  const parts = content?.querySelectorAll<HTMLElement>(
-    'button, select, ion-button, ion-input, ion-textarea, .picker-field, .absence-bar, .status-card, img, p, span',
+  if (!content) return [];
+  const near = (r: DOMRect) => r.width > 0 && (r.left < inset || r.right > width - inset);
+  const parts = content.querySelectorAll<HTMLElement>(
+    'button, select, input, ion-button, ion-input, ion-textarea, ion-checkbox, ion-radio, ' +
+      '.picker-field, .absence-bar, .status-card, .section-card, .cv-card, .menu-row-card, ' +
+      '.forum-card, .todo-card, .medical-claim, img, svg, p, span, h1, h2, h3, dt, dd, label',
   );
-  return [...(parts ?? [])]
-    .filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && (r.left < inset || r.right > width - inset);
-    })
+  const found = [...parts]
+    .filter((el) => near(el.getBoundingClientRect()))
     .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+  // Every text itself, wherever it stands: a full-width block may hold a text inset within it.
+  const texts = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (near(range.getBoundingClientRect())) found.push(`text "${node.textContent.trim()}"`);
+  }
+  return found;
 }
 
 describe('every screen', () => {

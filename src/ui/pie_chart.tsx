@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import './pie_chart.css';
 
 /** One slice of a pie chart, in legend order. */
@@ -52,30 +53,36 @@ export function PieChart({
     const tx = r + reach * Math.cos(middle);
     const ty = r + reach * Math.sin(middle);
     return (
-      <g key={i} className="pie-chart-slice" data-label={slice.label}>
-        {share >= 1 ? (
-          <circle cx={r} cy={r} r={r} fill={slice.color} />
-        ) : (
-          <path d={slicePath(r, from, from + share)} fill={slice.color} />
-        )}
-        <text
-          x={tx}
-          y={ty}
-          className="pie-chart-value"
-          textAnchor="middle"
-          dominantBaseline="middle"
-        >
-          {values[i].toFixed(1)}
-        </text>
-      </g>
+      // A blank between the slices keeps their values apart as words, as the disc's name has them.
+      <Fragment key={i}>
+        {' '}
+        <g className="pie-chart-slice" data-label={slice.label}>
+          {share >= 1 ? (
+            <circle cx={r} cy={r} r={r} fill={slice.color} />
+          ) : (
+            <path d={slicePath(r, from, from + share)} fill={slice.color} />
+          )}
+          <text
+            x={tx}
+            y={ty}
+            className="pie-chart-value"
+            textAnchor="middle"
+            dominantBaseline="middle"
+          >
+            {values[i].toFixed(1)}
+          </text>
+        </g>
+      </Fragment>
     );
   });
+  // The values written on the slices belong to the disc's name, in the order they are drawn.
+  const shownValues = total > 0 ? values.filter((v) => v > 0).map((v) => v.toFixed(1)) : [];
   return (
     <div className="pie-chart">
       <button
         type="button"
         className="pie-chart-disc"
-        aria-label={label}
+        aria-label={[label, ...shownValues].join(' ')}
         onClick={() => onOpen?.()}
       >
         <svg width={2 * r} height={2 * r} viewBox={`0 0 ${2 * r} ${2 * r}`} aria-hidden="true">

@@ -55,7 +55,7 @@ export function ForumDetail({ question, ...args }: ForumListArgs & { question: F
           aria-label="Send"
           onClick={() => void submitQuestion()}
         >
-          <IonIcon slot="icon-only" icon={send} />
+          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
         </IonButton>
       </IonFooter>
     </IonPage>

@@ -137,7 +137,7 @@ export function ForumForm(args: ForumListArgs) {
             aria-label="Tambah Pertanyaan"
             onClick={() => pushScreen(() => <ForumText {...args} />)}
           >
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

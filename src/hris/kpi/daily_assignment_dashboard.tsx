@@ -90,7 +90,7 @@ export function createTaskSumaryByCategory(
       aria-label={`${label} ${count}`}
       onClick={() => pushScreen(() => <TodoListByKategori category={code} shownNumber={npp} />)}
     >
-      <span className="daily-tile-label">{label}</span>
+      <span className="daily-tile-label">{label}</span>{' '}
       <span className="daily-tile-count">{count}</span>
     </button>
   );

@@ -58,7 +58,7 @@ export function TodoListByKategori({
         <IonToolbar className="title-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="title-bar-title">Close</IonTitle>

@@ -44,7 +44,7 @@ export function TodoListUnderling({ user, employee }: { user: User; employee: Em
   return (
     <IonPage className="todo-underling">
       <TitleBar title="Select Underling" />
-      <IonContent>
+      <IonContent className="ion-padding">
         <ul className="todo-list" aria-label="Select Underling">
           {children.map((child, i) => (
             <li key={`${i}:${child.id}`}>

@@ -90,7 +90,7 @@ export function SectionList<R>({ user, title, action, model, row, onAdd }: Secti
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton title="Add" aria-label="Add" onClick={onAdd}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

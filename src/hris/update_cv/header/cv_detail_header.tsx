@@ -24,7 +24,7 @@ export function CVDetailHeader({ user }: { user: User }) {
         />
       )}
       <button type="button" className="cv-header-back" aria-label="Close profile" onClick={goBack}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
     </div>
   );

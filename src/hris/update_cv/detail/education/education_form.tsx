@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import { educationLevelList } from '../../../../model/education_level_model';
 import { institutionList } from '../../../../model/institution_model';
@@ -16,6 +15,7 @@ import { CodeSelect, useLookupsInTurn } from '../../lookup_select';
 import { unreachableMessage } from '../section_list';
 import { useSectionSave } from '../section_save';
 import '../sections.css';
+import { useFormValues } from '../../../../ui/form_values';
 
 export const savedMessage = 'Berhasil disimpan.';
 
@@ -84,12 +84,7 @@ const lookups = [majorList, institutionList, educationLevelList];
 
 /** "Add Education": one new entry of the employee's education history. */
 export function EducationForm({ user }: { user: User }) {
-  const [values, setValues] = useState(educationStart);
-  const latest = useRef(educationStart);
-  const set = <K extends keyof EducationValues>(key: K, value: EducationValues[K]) => {
-    latest.current = { ...latest.current, [key]: value };
-    setValues(latest.current);
-  };
+  const { values, set, latest } = useFormValues(educationStart);
   const {
     loading,
     records: [majors = [], institutions = [], levels = []],
@@ -99,7 +94,7 @@ export function EducationForm({ user }: { user: User }) {
   const save = useSectionSave(savedMessage);
 
   const submitEducation = () =>
-    void save(SystemParam.urlHRISEmployeeEducationAdd, educationBody(user, latest.current), () =>
+    void save(SystemParam.urlHRISEmployeeEducationAdd, educationBody(user, latest()), () =>
       pushScreen(() => <EducationList user={user} />),
     );
 

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import { educationLevelList } from '../../../../model/education_level_model';
 import { employeeRelationList } from '../../../../model/family_relation_model';
@@ -15,6 +14,7 @@ import { CodeSelect, useLookupsInTurn } from '../../lookup_select';
 import { unreachableMessage } from '../section_list';
 import { useSectionSave } from '../section_save';
 import '../sections.css';
+import { useFormValues } from '../../../../ui/form_values';
 
 export const savedMessage = 'Berhasil disimpan.';
 
@@ -62,13 +62,7 @@ const lookups = [employeeRelationList, genderList, educationLevelList];
 
 /** "Add Family": one new member of the employee's family; a save opens a new family list. */
 export function FamilyForm({ user }: { user: User }) {
-  const [values, setValues] = useState(familyStart);
-  // What "Save" sends: updated at once, so a press right after a change sends what is shown.
-  const latest = useRef(familyStart);
-  const set = <K extends keyof FamilyValues>(key: K, value: FamilyValues[K]) => {
-    latest.current = { ...latest.current, [key]: value };
-    setValues(latest.current);
-  };
+  const { values, set, latest } = useFormValues(familyStart);
   const {
     records: [relations = [], genders = [], levels = []],
   } = useLookupsInTurn(lookups, user.idEmployee, {
@@ -80,7 +74,7 @@ export function FamilyForm({ user }: { user: User }) {
 
   const submitFamily = () => {
     // The member is not logged: it is a person's data.
-    void save(SystemParam.urlHRISEmployeeFamilyAdd, familyBody(user, latest.current), () =>
+    void save(SystemParam.urlHRISEmployeeFamilyAdd, familyBody(user, latest()), () =>
       pushScreen(() => <FamilyList user={user} />),
     );
   };

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import type { Employee } from '../../../../model/employee_model';
 import type { User } from '../../../../model/user_model';
@@ -8,6 +8,7 @@ import { MainMenu } from '../../../../ui/screens';
 import { TitleBar } from '../../../../ui/title_bar';
 import { useSectionSave } from '../section_save';
 import '../sections.css';
+import { useFormValues } from '../../../../ui/form_values';
 
 export const savedMessage = 'Data berhasil disimpan.';
 
@@ -91,19 +92,12 @@ export function homeOwnershipBody(user: User, employee: Employee, a: HomeAnswers
  * question depends on another and none is required; a save opens a new main menu.
  */
 export function HomeOwnershipForm({ user, employee }: { user: User; employee: Employee }) {
-  const [answers, setAnswers] = useState(noAnswers);
-  const latest = useRef(noAnswers);
-  const set = (key: keyof HomeAnswers, value: string) => {
-    latest.current = { ...latest.current, [key]: value };
-    setAnswers(latest.current);
-  };
+  const { values: answers, set, latest } = useFormValues<HomeAnswers>(noAnswers);
   const save = useSectionSave(savedMessage);
 
   const submit = () =>
-    void save(
-      SystemParam.urlHouseOwnership,
-      homeOwnershipBody(user, employee, latest.current),
-      () => pushScreen(() => <MainMenu />),
+    void save(SystemParam.urlHouseOwnership, homeOwnershipBody(user, employee, latest()), () =>
+      pushScreen(() => <MainMenu />),
     );
 
   return (
