@@ -85,15 +85,38 @@ export async function pickTime(page: Page, label: string, hours: number, minutes
     ['Select a minute', minutes],
   ] as const) {
     const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
-    await column
-      .locator('ion-picker-column-option')
-      .getByText(String(value).padStart(2, '0'), { exact: true })
-      .click();
-    await expect
-      .poll(() => column.evaluate((el: HTMLElement & { value?: unknown }) => el.value))
-      .toBe(value);
+    await tapWheel(column, String(value).padStart(2, '0'), value);
   }
   await confirmPicker(page);
+}
+
+/** Waits until a picker wheel has stopped moving: its offset the same twice, 200 ms apart. */
+async function wheelAtRest(column: Locator) {
+  const offset = () =>
+    column.evaluate(
+      (el) => (el.shadowRoot?.querySelector('.picker-opts') as HTMLElement | null)?.scrollTop,
+    );
+  await expect
+    .poll(async () => {
+      const before = await offset();
+      await new Promise((r) => setTimeout(r, 200));
+      return before !== undefined && before === (await offset());
+    })
+    .toBe(true);
+}
+
+/**
+ * Taps the entry `text` of a picker wheel once the wheel is at rest, and waits until the wheel
+ * has come to rest on `value`. A wheel still settling on its opening entry can carry a tap
+ * past the entry tapped; a user then taps again.
+ */
+async function tapWheel(column: Locator, text: string, value: number) {
+  await expect(async () => {
+    await wheelAtRest(column);
+    await column.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
+    await wheelAtRest(column);
+    expect(await column.evaluate((el: HTMLElement & { value?: unknown }) => el.value)).toBe(value);
+  }).toPass({ timeout: 20_000 });
 }
 
 /**
@@ -107,10 +130,7 @@ export async function pickMonth(page: Page, label: string, date: Date) {
     ['Select a month', format(date, 'MMMM'), date.getMonth() + 1],
   ] as const) {
     const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
-    await column.locator('ion-picker-column-option').getByText(text, { exact: true }).click();
-    await expect
-      .poll(() => column.evaluate((el: HTMLElement & { value?: unknown }) => el.value))
-      .toBe(value);
+    await tapWheel(column, text, value);
   }
   await confirmPicker(page);
   await expect(field(page, label)).toContainText(format(date, 'M-yyyy'));
