@@ -54,7 +54,9 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['test/browser_setup.ts'],
-            testTimeout: 20_000,
+            testTimeout: 60_000,
+            // As the waits of the screen tests: a busy machine may be slow to answer.
+            expect: { poll: { timeout: 5_000 } },
             browser: {
               enabled: true,
               headless: true,

@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import './app_styles';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { worker } from './msw';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// A busy machine (the whole suite at once, or CI) can take longer than a second for a screen
+// to load its replies; a wait still ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass' });

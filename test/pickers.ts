@@ -108,15 +108,54 @@ export async function wheelEntry(
   return option;
 }
 
+/** Resolves once a wheel has stopped moving: its offset the same over two looks. */
+async function wheelAtRest(column: HTMLElement): Promise<void> {
+  let last: number | undefined = -1;
+  await expect
+    .poll(
+      () => {
+        const top = column.shadowRoot?.querySelector<HTMLElement>('.picker-opts')?.scrollTop;
+        const still = top !== undefined && top === last;
+        last = top;
+        return still;
+      },
+      { interval: 150 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps a wheel's entry once the wheel is at rest, and again should the wheel come to rest
+ * elsewhere: a wheel still settling on its opening entry can carry a tap past its entry.
+ */
+async function tapWheel(
+  picker: HTMLIonDatetimeElement,
+  which: Wheel,
+  text: string,
+  value: number,
+): Promise<void> {
+  const column = await wheel(picker, which);
+  await expect
+    .poll(
+      async () => {
+        await wheelAtRest(column);
+        if (column.value === value) return true;
+        await userEvent.click(await wheelEntry(picker, which, text));
+        await wheelAtRest(column);
+        return column.value === value;
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBe(true);
+}
+
 /** Turns a wheel of the clock to an hour or a minute by tapping it. */
 export async function turnWheel(
   picker: HTMLIonDatetimeElement,
   which: 'hour' | 'minute',
   value: number,
 ): Promise<void> {
-  await userEvent.click(await wheelEntry(picker, which, String(value).padStart(2, '0')));
-  const column = await wheel(picker, which);
-  await expect.poll(() => column.value).toBe(value);
+  await tapWheel(picker, which, String(value).padStart(2, '0'), value);
 }
 
 /** Presses the open dialog's "OK" or "CANCEL" and waits until it has gone. */
@@ -152,9 +191,7 @@ export async function pickMonth(label: string, date: Date): Promise<void> {
     ['year', format(date, 'yyyy'), date.getFullYear()],
     ['month', format(date, 'MMMM'), date.getMonth() + 1],
   ] as const) {
-    await userEvent.click(await wheelEntry(picker, which, text));
-    const column = await wheel(picker, which);
-    await expect.poll(() => column.value).toBe(value);
+    await tapWheel(picker, which, text, value);
   }
   await closePicker('OK');
 }
