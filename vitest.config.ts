@@ -34,6 +34,8 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
+            // The stand-in's tests hash passwords and seed databases: slow on a busy machine.
+            testTimeout: 30_000,
             include: ['src/**/*.test.ts', 'services/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
           },
