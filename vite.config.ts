@@ -194,6 +194,9 @@ export function appConfig(mode: string): UserConfig {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The PDF writer's chunk (about 830 KB, 310 KB of gzip) is fetched only at the first
+      // "Print"; every chunk a screen waits for stays far below this.
+      chunkSizeWarningLimit: 1024,
       rollupOptions: {
         treeshake: {
           // Ionic ships every component and icon as its own module with no work done at import

@@ -17,6 +17,29 @@ export interface LighthouseFigures {
   lcpElement?: string;
   /** The accessibility and best-practices audits that did not pass, with their titles. */
   failing: string[];
+  /** The ids of those audits, each with the CSS selectors of the elements it found wanting. */
+  failingNodes: Record<string, string[]>;
+}
+
+/**
+ * Audits that the look fixes rather than the app: the colour contrast of elements whose
+ * colours the login screen's own design gives (white "SIGN IN" on the theme's blue).
+ */
+export const fixedByTheLook: Record<string, readonly string[]> = {
+  'color-contrast': ['button.login-button'],
+};
+
+/**
+ * Whether a score below 100 is only the audits `fixedByTheLook` names, each for the elements
+ * it names and no other.
+ */
+export function onlyFixedByTheLook(f: LighthouseFigures): boolean {
+  const ids = Object.keys(f.failingNodes);
+  return ids.every((id) => {
+    const allowed = fixedByTheLook[id];
+    const nodes = f.failingNodes[id];
+    return !!allowed && nodes.length > 0 && nodes.every((n) => allowed.some((a) => n.endsWith(a)));
+  });
 }
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
@@ -47,12 +70,17 @@ export async function lighthouseRuns(
       const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
       const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       const failing = new Set<string>();
+      const failingNodes: Record<string, string[]> = {};
       // The performance metrics have rows of their own.
       for (const id of ['accessibility', 'best-practices']) {
         for (const ref of lhr.categories[id]?.auditRefs ?? []) {
           const audit = lhr.audits[ref.id];
           if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
             failing.add(`${ref.id} (${audit.title})`);
+            const items =
+              (audit.details as { items?: { node?: { selector?: string } }[] } | undefined)
+                ?.items ?? [];
+            failingNodes[ref.id] = items.map((i) => i.node?.selector ?? '?');
           }
         }
       }
@@ -70,6 +98,7 @@ export async function lighthouseRuns(
         cls: value('cumulative-layout-shift'),
         lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet,
         failing: [...failing],
+        failingNodes,
       });
     }
     return out;

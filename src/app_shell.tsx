@@ -1,10 +1,18 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav, mdTransitionAnimation, setupIonicReact } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { attachNav } from './ui/nav';
 
-/** Ionic's settings for the whole app: the Material look, page transitions unless told off. */
+/**
+ * Ionic's settings for the whole app: the Material look, page transitions unless told off.
+ * The transition's code comes with this chunk: left to Ionic, it is fetched at the first
+ * push, which then waits a round trip before the page moves.
+ */
 export function setupIonic(options: { animated?: boolean }): void {
-  setupIonicReact({ mode: 'md', animated: options.animated ?? true });
+  setupIonicReact({
+    mode: 'md',
+    animated: options.animated ?? true,
+    navAnimation: mdTransitionAnimation,
+  });
 }
 
 /**

@@ -39,12 +39,10 @@ const toast = (message: string) =>
 export const loginRefusedMessage = 'Gagal Login: username atau password tidak valid.';
 export const loginFailedMessage = 'Gagal Login: silahkan hubungi admin PT. Molvaran ';
 
-/** Stores the employee record: the old row is deleted before the new one goes in. */
+/** Stores the employee record in place of the old one. */
 export async function saveEmployee(employee: Employee): Promise<void> {
   const { DbEmployee } = await records();
-  const db = new DbEmployee();
-  await db.deleteEmployee();
-  await db.insert(employee);
+  await new DbEmployee().insert(employee);
 }
 
 /** Fetches the signed-in employee's record; resolves with it when the service has it. */
@@ -73,17 +71,23 @@ export async function getEmployee(loginName: string): Promise<void> {
 /**
  * After the service accepted the login: keep the user and his record, then announce it. The
  * record is asked for while the user is being stored (a read, the two overlap), and stored
- * only once he is: a user who cannot be stored ends the login there, as before.
+ * only once he is: a user who cannot be stored ends the login there, as before. The record's
+ * own write is under way when the login is announced: a read of it waits for the write.
  */
 export async function onLoginSuccess(user: User): Promise<void> {
-  const { DatabaseHelper } = await records();
-  const { AuthState, AuthStateProvider } = await auth();
   const employee = fetchEmployee(user.loginName);
+  const { DatabaseHelper, DbEmployee } = await records();
+  const { AuthState, AuthStateProvider } = await auth();
   // Not read when the user cannot be stored.
   employee.catch(() => undefined);
   await new DatabaseHelper().saveUser(user);
   try {
-    await storeEmployee(await employee);
+    const e = await employee;
+    if (e) {
+      debugLog('=============dosaveemployee=============');
+      // No employee record stored: the main menu opens without one.
+      new DbEmployee().insert(e).catch(() => undefined);
+    }
   } catch {
     // No employee record: the main menu opens without one.
   }

@@ -318,9 +318,15 @@ interface Pictures {
   generation: number;
 }
 
-/** The home screen. */
+/** The same user, key for key. */
+const sameUser = (a: User, b: User) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The home screen. It reads the stored user; the user this process has just stored or read
+ * is shown meanwhile, so that a sign-in's menu is drawn whole in its first frame.
+ */
 export function MainMenu() {
-  const [user, setUser] = useState<User>();
+  const [user, setUser] = useState<User | undefined>(() => new DatabaseHelper().knownUser);
   const [, setEmployee] = useState<Employee>();
   const [newsList, setNewsList] = useState<Content[]>([]);
   const [pictures, setPictures] = useState<Pictures>({ list: [], generation: 0 });
@@ -335,7 +341,7 @@ export function MainMenu() {
     _getUser().then(
       (u) => {
         if (!open) return;
-        setUser(u);
+        setUser((shown) => (shown && sameUser(shown, u) ? shown : u));
         void getNews(() => open).then((list) => {
           if (open && list) setNewsList(list);
         });

@@ -107,6 +107,51 @@ describe('the local store', () => {
     expect(await emp.deleteEmployee()).toBe(1);
   });
 
+  it('knows the user it last stored or read, until the users are deleted', async () => {
+    const db = new DatabaseHelper();
+    expect(db.knownUser).toBeUndefined();
+    await db.saveUser(aUser({ pwd: 'secret' }));
+    expect(db.knownUser?.toJson()).toEqual(aUser({ pwd: '' }).toJson());
+    const saving = db.saveUser(aUser({ name: 'Siti Rahayu' }));
+    await db.deleteUsers();
+    await saving;
+    expect(db.knownUser).toBeUndefined();
+    DatabaseHelper._reset();
+    await new DatabaseHelper().saveUser(aUser());
+    DatabaseHelper._reset();
+    expect((await new DatabaseHelper().getUser()).name).toBe(new DatabaseHelper().knownUser?.name);
+  });
+
+  it('a read of the employee waits for the write under way', async () => {
+    const emp = new DbEmployee();
+    await emp.insert(anEmployee());
+    void emp.insert(anEmployee({ employee_name: 'Agnès Wulandari' }));
+    expect((await emp.getEmployee()).employee_name).toBe('Agnès Wulandari');
+    void emp.deleteEmployee();
+    await expect(emp.getEmployee()).rejects.toThrow();
+  });
+
+  it('a transaction takes effect whole or not at all', async () => {
+    const db = new DatabaseHelper();
+    await db.saveUser(aUser());
+    const conn = await db.db;
+    await expect(
+      conn.transaction([
+        { sql: 'DELETE FROM User' },
+        { sql: 'INSERT INTO User (idAdmUser, name) VALUES (?, ?)', params: [9, 'Rina'] },
+        { sql: 'INSERT INTO NoSuchTable (x) VALUES (?)', params: [1] },
+      ]),
+    ).rejects.toThrow();
+    expect((await db.getUser()).name).toBe(aUser().name);
+    const results = await conn.transaction([
+      { sql: 'DELETE FROM User' },
+      { sql: 'INSERT INTO User (idAdmUser, name) VALUES (?, ?)', params: [9, 'Rina'] },
+    ]);
+    expect(results.map((r) => r.changes)).toEqual([1, 1]);
+    expect(results[1].lastInsertRowid).toBe(9);
+    expect((await conn.run('SELECT name FROM User')).rows).toEqual([{ name: 'Rina' }]);
+  });
+
   it('keeps the subordinates in table order', async () => {
     const db = new DatabaseHelper();
     const { EmployeeChild } = await import('../model/employee_child_model');

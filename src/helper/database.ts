@@ -1,4 +1,4 @@
-import { openDatabase, type SqlDriver, type SqlRow } from '../platform/database';
+import { openDatabase, type SqlDriver, type SqlRow, type SqlStatement } from '../platform/database';
 import { User } from '../model/user_model';
 import { Employee, employeeIntegerKeys } from '../model/employee_model';
 import { EmployeeChild } from '../model/employee_child_model';
@@ -23,14 +23,29 @@ const createStatements = [
 const dropOrder = ['MedicalClaim', 'User', 'Employee', 'EmployeeChild', 'AdmGroupMenu'];
 
 /** Table and column names come only from the records' own key lists, never from input. */
-export async function insertRow(db: SqlDriver, table: string, row: JsonMap): Promise<number> {
+export function insertStatement(table: string, row: JsonMap): SqlStatement {
   const keys = Object.keys(row);
-  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  const result = await db.run(
-    sql,
-    keys.map((k) => row[k] as string | number | null),
-  );
-  return result.lastInsertRowid;
+  return {
+    sql: `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    params: keys.map((k) => row[k] as string | number | null),
+  };
+}
+
+export async function insertRow(db: SqlDriver, table: string, row: JsonMap): Promise<number> {
+  const { sql, params } = insertStatement(table, row);
+  return (await db.run(sql, params)).lastInsertRowid;
+}
+
+/**
+ * Replaces every row of `table` with `row`, in one transaction: a reader sees the old row or
+ * the new one, never none. Resolves with the new row's id.
+ */
+export async function replaceRow(db: SqlDriver, table: string, row: JsonMap): Promise<number> {
+  const [, inserted] = await db.transaction([
+    { sql: `DELETE FROM ${table}` },
+    insertStatement(table, row),
+  ]);
+  return inserted.lastInsertRowid;
 }
 
 export async function firstRow(
@@ -47,6 +62,9 @@ export async function firstRow(
 export class DatabaseHelper {
   static _instance: DatabaseHelper | undefined;
   private _db: Promise<SqlDriver> | undefined;
+  private _user: User | undefined;
+  /** Counts the calls of `deleteUsers`: a save or read asked before one knows no user. */
+  private _userDeletes = 0;
 
   /** `new DatabaseHelper()` gives the one process-wide instance. */
   constructor() {
@@ -88,17 +106,33 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * The user this process last stored or read, as the store holds him; undefined before that
+   * and once the users are deleted. Lets a screen show him while it asks the store.
+   */
+  get knownUser(): User | undefined {
+    return this._user;
+  }
+
   async saveUser(user: User): Promise<number> {
-    const db = await this.db;
-    await db.run('DELETE FROM User');
-    return insertRow(db, 'User', { ...user.toMap(), pwd: '' });
+    const deletes = this._userDeletes;
+    const row = { ...user.toMap(), pwd: '' };
+    const id = await replaceRow(await this.db, 'User', row);
+    if (deletes === this._userDeletes) this._user = User.fromJson(row);
+    return id;
   }
 
   async getUser(): Promise<User> {
-    return User.fromJson(await firstRow(await this.db, 'SELECT * FROM User limit 1'));
+    const deletes = this._userDeletes;
+    const user = User.fromJson(await firstRow(await this.db, 'SELECT * FROM User limit 1'));
+    if (deletes === this._userDeletes) this._user = user;
+    return user;
   }
 
   async deleteUsers(): Promise<number> {
+    // The statements run in the order they are asked: what was saved before is gone.
+    this._userDeletes++;
+    this._user = undefined;
     return (await (await this.db).run('DELETE FROM User')).changes;
   }
 

@@ -18,6 +18,17 @@ export interface SqlResult {
  */
 export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs the statements in order in one transaction: all of them take effect, or none (the
+   * first that fails rolls the others back). Resolves with each statement's result.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+}
+
+/** One statement and the values it binds. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
 }
 
 /** Opens a database file by name in the platform's databases folder. */

@@ -1,5 +1,5 @@
 import type { DatabaseOpener, SqlDriver } from './database';
-import { runStatement, sqliteEngine } from './sqlite_engine';
+import { runStatement, runTransaction, sqliteEngine } from './sqlite_engine';
 
 /**
  * The same SQLite engine with the database in memory: Node tests and screen tests use it. Each
@@ -14,6 +14,7 @@ export function memoryDatabaseOpener(): DatabaseOpener {
         const db = new sqlite3.oo1.DB(':memory:', 'c');
         return {
           run: async (sql, params) => runStatement(sqlite3, db, sql, params),
+          transaction: async (statements) => runTransaction(sqlite3, db, statements),
         };
       });
       files.set(fileName, driver);

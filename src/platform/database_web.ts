@@ -1,14 +1,18 @@
-import type { DatabaseOpener, SqlResult, SqlValue } from './database';
+import type { DatabaseOpener, SqlResult, SqlStatement, SqlValue } from './database';
 
 interface Reply {
   id: number;
-  result?: SqlResult;
+  /** One statement's result, or each statement's of a transaction. */
+  result?: SqlResult | SqlResult[];
   error?: string;
 }
 
 let worker: Worker | undefined;
 let nextId = 1;
-const pending = new Map<number, { resolve(r: SqlResult): void; reject(e: Error): void }>();
+const pending = new Map<
+  number,
+  { resolve(r: SqlResult | SqlResult[]): void; reject(e: Error): void }
+>();
 
 function theWorker(): Worker {
   if (!worker) {
@@ -36,13 +40,20 @@ export function startWebDatabase(): void {
 /** The browser's database: SQLite in a worker on the origin-private file system. */
 export const webDatabaseOpener: DatabaseOpener = async (fileName) => {
   const w = theWorker();
+  const ask = <T extends SqlResult | SqlResult[]>(message: object) => {
+    const id = nextId++;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: (r) => resolve(r as T), reject });
+      w.postMessage({ id, file: fileName, ...message });
+    });
+  };
   return {
-    run(sql: string, params: readonly SqlValue[] = []) {
-      const id = nextId++;
-      return new Promise<SqlResult>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        w.postMessage({ id, file: fileName, sql, params: [...params] });
-      });
-    },
+    run: (sql: string, params: readonly SqlValue[] = []) =>
+      ask<SqlResult>({ sql, params: [...params] }),
+    // One message: the worker runs them back to back, in one transaction.
+    transaction: (statements: readonly SqlStatement[]) =>
+      ask<SqlResult[]>({
+        statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })),
+      }),
   };
 };

@@ -1,16 +1,18 @@
 /// <reference lib="webworker" />
-import { runStatement, sqliteEngine } from './sqlite_engine';
-import type { SqlValue } from './database';
+import { runStatement, runTransaction, sqliteEngine } from './sqlite_engine';
+import type { SqlStatement, SqlValue } from './database';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqliteEngine>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = Awaited<ReturnType<typeof openFile>>;
 
+/** One statement (`sql`, `params`), or `statements` to run in one transaction. */
 interface Request {
   id: number;
   file: string;
-  sql: string;
-  params: SqlValue[];
+  sql?: string;
+  params?: SqlValue[];
+  statements?: SqlStatement[];
 }
 
 const open = new Map<string, Promise<Db>>();
@@ -91,10 +93,12 @@ function connection(file: string): Promise<Db> {
 }
 
 self.onmessage = async (event: MessageEvent<Request>) => {
-  const { id, file, sql, params } = event.data;
+  const { id, file, sql, params, statements } = event.data;
   try {
     const conn = await connection(file);
-    const result = runStatement(conn.sqlite3, conn.db, sql, params);
+    const result = statements
+      ? runTransaction(conn.sqlite3, conn.db, statements)
+      : runStatement(conn.sqlite3, conn.db, sql ?? '', params);
     self.postMessage({ id, result });
   } catch (e) {
     self.postMessage({ id, error: e instanceof Error ? e.message : String(e) });

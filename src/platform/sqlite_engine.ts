@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlValue } from './database';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './database';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -33,4 +33,13 @@ export function runStatement(
     changes: db.changes(),
     lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
   };
+}
+
+/** Runs the statements in one transaction on an open connection: all of them, or none. */
+export function runTransaction(
+  sqlite3: Sqlite3,
+  db: Db,
+  statements: readonly SqlStatement[],
+): SqlResult[] {
+  return db.transaction(() => statements.map((s) => runStatement(sqlite3, db, s.sql, s.params)));
 }
