@@ -11,9 +11,9 @@ const records = async () => {
   const [
     { DatabaseHelper },
     { DbEmployee },
-    { EmployeeModel },
+    { Employee, EmployeeModel },
     { readReply, successDatum },
-    { UserModel },
+    { User, UserModel },
   ] = await Promise.all([
     import('./helper/database'),
     import('./helper/db_employee'),
@@ -21,7 +21,19 @@ const records = async () => {
     import('./model/reply'),
     import('./model/user_model'),
   ]);
-  return { DatabaseHelper, DbEmployee, EmployeeModel, readReply, successDatum, UserModel };
+  return {
+    DatabaseHelper,
+    DbEmployee,
+    EmployeeModel,
+    readReply,
+    successDatum,
+    UserModel,
+    /** Readies the readers of the two records a sign-in reads. */
+    prepareReaders: () => {
+      User.prepare();
+      Employee.prepare();
+    },
+  };
 };
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { startDatabase } from './platform/database';
@@ -192,7 +204,11 @@ export function whenWarmingUp(start: () => void): void {
 function warmUp(): void {
   if (warmed) return;
   warmed = true;
-  void records().catch(() => undefined);
+  void records().then(
+    // A task of its own, apart from the modules' start.
+    ({ prepareReaders }) => setTimeout(prepareReaders),
+    () => undefined,
+  );
   // The toast's code too, so that a message about a lost connection still finds it.
   void toasts().then(
     ({ preloadToast }) => preloadToast(),

@@ -66,6 +66,11 @@ export interface RecordClass<T> {
   readonly keys: readonly string[];
   /** Reads strictly into an instance of the class it is called on (a subclass reads as itself). */
   fromJson<R>(this: new (values: T) => R, json: unknown): R;
+  /**
+   * Readies the reader ahead of its first record: the schema library builds its fast path at
+   * the first read, which otherwise lands on the first record the app waits for.
+   */
+  prepare(): void;
 }
 
 /**
@@ -86,6 +91,10 @@ export function defineRecord<S extends z.ZodRawShape>(
     }
     static fromJson(json: unknown) {
       return new this(readWith(schema, json) as Record<string, unknown>);
+    }
+    static prepare(): void {
+      // An empty object fails at once, but only after the fast path has been built.
+      schema.safeParse({});
     }
     toJson(): JsonMap {
       const out: JsonMap = {};
