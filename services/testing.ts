@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from './app';
 import { mainServicePath } from './main_service';
 
@@ -12,6 +13,33 @@ export const testPassword = 'uji-Rahasia-7';
 export function testApp(options: Partial<AppOptions> = {}): FastifyInstance {
   return buildApp({ databaseUrl: ':memory:', demoPassword: testPassword, ...options });
 }
+
+/** Monday 21 December 2026, 09:30:05: the clock the request tests' stand-in reads. */
+export const testNow = new Date(2026, 11, 21, 9, 30, 5);
+
+/**
+ * A stand-in over a fresh in-memory store whose clock stands at `testNow`, closed once the
+ * file's tests are done, with one session per demo account (`as`).
+ */
+export function requestApp(options: Partial<AppOptions> = {}): {
+  app: FastifyInstance;
+  as: (loginName: string) => Promise<string>;
+} {
+  const app = testApp({ now: () => testNow, ...options });
+  afterAll(() => app.close());
+  return { app, as: sessionsOn(app) };
+}
+
+/** Demo staff who file requests, as the forms name them: Andi Pratama and Yusuf Ramadhan. */
+export const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };
+export const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506 };
+
+/**
+ * The approvers above them, as decisions and waiting lists name them: Budi Santoso, the
+ * manager (check, approve, acknowledge), and Hendra Gunawan, Yusuf's supervisor (check only).
+ */
+export const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
+export const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
 
 export interface Reply {
   status: number;
