@@ -30,6 +30,42 @@ export function requestApp(options: Partial<AppOptions> = {}): {
   return { app, as: sessionsOn(app) };
 }
 
+/** An attendance of Siti Rahayu (employee 502) as the app posts it, with `over` put in. */
+export const sitiAttendance = (over: Record<string, unknown> = {}) => ({
+  npp: '10002',
+  name: 'Siti Rahayu',
+  division: 'Operasional',
+  position_desc: 'Staf',
+  functional: 'Staf Administrasi Operasional',
+  branch: 'Kantor Pusat Jakarta',
+  longitude: 106.8184,
+  latitude: -6.2146,
+  note: null,
+  time: '08:58',
+  functional_code: 'F-OPS-ADM',
+  tipe_absen: 'Jadwal WIO',
+  branch_code: 'JKT01',
+  address: 'Jalan Jenderal Sudirman',
+  ...over,
+});
+
+/** A leave request of Siti Rahayu (user 2, employee 502) as the form saves it. */
+export const sitiLeave = (over: Record<string, unknown> = {}) => ({
+  id_employee: 502,
+  date_from: '2027-10-04',
+  date_thru: '2027-10-04',
+  absence_type_code: 'CT',
+  duration: 0,
+  code: 'ABSEN-HRD',
+  leave_duration: 0,
+  leave_tolerance: 0,
+  remain: 0,
+  note: 'cuti',
+  created_by: 2,
+  modified_by: 2,
+  ...over,
+});
+
 /** Demo staff who file requests, as the forms name them: Andi Pratama and Yusuf Ramadhan. */
 export const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };
 export const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506 };
