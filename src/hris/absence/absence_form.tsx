@@ -147,7 +147,6 @@ export function AbsenceForm({ user }: { user: User }) {
   const [dateThru, setDateThru] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<LeaveHistory[]>([]);
-  const [, setTypes] = useState<AbsenceType[]>([]);
   const [balance, setBalance] = useState(0);
   const [absenceTypeValue, setAbsenceTypeValue] = useState(noAbsenceType);
   const [pickItems, setPickItems] = useState<SelectEntry[]>([]);
@@ -163,9 +162,8 @@ export function AbsenceForm({ user }: { user: User }) {
         setHistory(h);
         setBalance(b);
       },
-      showTypes(t, items) {
+      showTypes(_types, items) {
         if (!open.current) return;
-        setTypes(t);
         setPickItems(items);
       },
     }),

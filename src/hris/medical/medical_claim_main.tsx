@@ -220,7 +220,6 @@ export async function submitMedicalClaim2(
 export function MedicalClaimMain({ user }: { user: User }) {
   const [family, setFamily] = useState<EmployeeFamily[]>([]);
   const [familyEntries, setFamilyEntries] = useState<SelectEntry[]>([]);
-  const [, setTypes] = useState<MedicalTreatmentType[]>([]);
   const [typeEntries, setTypeEntries] = useState<SelectEntry[]>([]);
   const [codes, setCodes] = useState<MedicalType[]>([]);
   const [empFamilyValue, setEmpFamilyValue] = useState(noFamily);
@@ -244,8 +243,7 @@ export function MedicalClaimMain({ user }: { user: User }) {
         setFamily(f);
         setFamilyEntries(entries);
       },
-      showTypes(t, entries) {
-        setTypes(t);
+      showTypes(_types, entries) {
         setTypeEntries(entries);
       },
     }),
