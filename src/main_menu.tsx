@@ -327,7 +327,6 @@ const sameUser = (a: User, b: User) => JSON.stringify(a) === JSON.stringify(b);
  */
 export function MainMenu() {
   const [user, setUser] = useState<User | undefined>(() => new DatabaseHelper().knownUser);
-  const [, setEmployee] = useState<Employee>();
   const [newsList, setNewsList] = useState<Content[]>([]);
   const [pictures, setPictures] = useState<Pictures>({ list: [], generation: 0 });
   // The video controller's id: empty until a video has been read, and then no player shows.
@@ -352,7 +351,6 @@ export function MainMenu() {
         _getEmployee().then(
           (e) => {
             if (!open) return;
-            setEmployee(e);
             void getEmployeeChild(e);
           },
           () => undefined,
