@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
@@ -13,6 +13,7 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { AbsenceHistory } from '../../ui/absence_history_ui';
 import { DayField } from '../../ui/date_field';
+import { NoteField } from '../../ui/note_field';
 import { pushScreen } from '../../ui/nav';
 import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
@@ -216,16 +217,7 @@ export function AbsenceForm({ user }: { user: User }) {
           value={absenceTypeValue}
           onChange={setAbsenceTypeValue}
         />
-        <IonTextarea
-          className="absence-note"
-          label="Note"
-          labelPlacement="floating"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={note ?? ''}
-          onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
-        />
+        <NoteField className="absence-note" value={note} onChange={setNote} />
         <IonButton expand="block" className="absence-save" onClick={() => void save()}>
           Save
         </IonButton>

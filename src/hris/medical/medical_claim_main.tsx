@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
@@ -14,6 +14,7 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
+import { NoteField } from '../../ui/note_field';
 import { MainMenu } from '../../ui/screens';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
@@ -356,16 +357,7 @@ export function MedicalClaimMain({ user }: { user: User }) {
           value={medicine}
           onIonInput={(e) => setMedicine(String(e.detail.value ?? ''))}
         />
-        <IonTextarea
-          className="medical-input"
-          label="Note"
-          labelPlacement="floating"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={note}
-          onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
-        />
+        <NoteField className="medical-input" value={note} onChange={setNote} />
         <IonButton expand="block" className="medical-save" onClick={() => void save()}>
           Save
         </IonButton>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
@@ -8,6 +8,7 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField, TimeField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
+import { NoteField } from '../../ui/note_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import './overtime.css';
@@ -137,16 +138,11 @@ export function OvertimeForm({ user }: { user: User }) {
             onChange={(t) => set({ [key]: t ? hhmm.format(t) : '' })}
           />
         ))}
-        <IonTextarea
+        <NoteField
           className="overtime-note"
-          label="Note"
-          labelPlacement="floating"
+          value={fields.note}
           placeholder="Note harus diisi"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={fields.note ?? ''}
-          onIonInput={(e) => set({ note: String(e.detail.value ?? '') })}
+          onChange={(note) => set({ note })}
         />
         <IonButton expand="block" className="overtime-save" onClick={() => void save()}>
           Save
