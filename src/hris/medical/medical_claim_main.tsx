@@ -279,6 +279,24 @@ export function MedicalClaimMain({ user }: { user: User }) {
     setMedTypeValue(value);
   };
 
+  /** One line of the claim under a floating label. */
+  const input = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    extra: { placeholder?: string; inputmode?: 'numeric' } = {},
+  ) => (
+    <IonInput
+      className="medical-input"
+      label={label}
+      labelPlacement="floating"
+      placeholder={extra.placeholder}
+      inputmode={extra.inputmode}
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+
   const save = async () => {
     // One claim at a time: presses while one is out are ignored.
     if (saving.current) return;
@@ -334,29 +352,9 @@ export function MedicalClaimMain({ user }: { user: User }) {
         <SelectField hint="Code" entries={codeEntries} value={medTypeValue} onChange={chooseCode} />
         <DayField label="Date From" first={2010} value={dateFrom} onChange={setDateFrom} />
         <DayField label="Date Thru" first={1900} value={dateThru} onChange={setDateThru} />
-        <IonInput
-          className="medical-input"
-          label="Cost"
-          labelPlacement="floating"
-          placeholder={costHint}
-          inputmode="numeric"
-          value={cost}
-          onIonInput={(e) => setCost(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          className="medical-input"
-          label="Treatment/Disease"
-          labelPlacement="floating"
-          value={disease}
-          onIonInput={(e) => setDisease(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          className="medical-input"
-          label="Medicine"
-          labelPlacement="floating"
-          value={medicine}
-          onIonInput={(e) => setMedicine(String(e.detail.value ?? ''))}
-        />
+        {input('Cost', cost, setCost, { placeholder: costHint, inputmode: 'numeric' })}
+        {input('Treatment/Disease', disease, setDisease)}
+        {input('Medicine', medicine, setMedicine)}
         <NoteField className="medical-input" value={note} onChange={setNote} />
         <IonButton expand="block" className="medical-save" onClick={() => void save()}>
           Save
