@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
+import { refusalText, RestService } from '../../helper/rest_service';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { darkBlue } from '../../ui/theme';
+
+export { refusalText };
 
 export const sentMessage = 'Pesan terkirim.';
 export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
@@ -39,25 +41,6 @@ export function forumMessageBody(args: ForumListArgs, message: string, parentId:
     message,
     parent_id: parentId,
   };
-}
-
-/**
- * The text of a refused reply: its "message" (or a main-service style "content") when the
- * body is a JSON object holding one; otherwise undefined.
- */
-export function refusalText(body: string): string | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-  for (const key of ['message', 'content']) {
-    const value = (json as Record<string, unknown>)[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return undefined;
 }
 
 /** What became of a post: taken (a 2xx reply), or refused or unanswered with a text to show. */

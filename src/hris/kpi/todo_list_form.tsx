@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/re
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService, type HttpReply } from '../../helper/rest_service';
+import { refusalText, RestService, type HttpReply } from '../../helper/rest_service';
 import type { Employee } from '../../model/employee_model';
 import type { ToDoList } from '../../model/to_do_list_model';
 import type { User } from '../../model/user_model';
@@ -99,20 +99,6 @@ export function saveBody(
   };
 }
 
-/** The message of a refused save: the reply's own when it has one, else the form's. */
-function refusalOf(reply: HttpReply): string {
-  try {
-    const json = JSON.parse(reply.body) as Record<string, unknown>;
-    for (const key of ['message', 'content']) {
-      const text = json[key];
-      if (typeof text === 'string' && text.trim() !== '') return text;
-    }
-  } catch {
-    // Not JSON: the form's own message.
-  }
-  return failedMessage;
-}
-
 /**
  * Saves the item. Only a 2xx reply counts as stored: then the saved message shows and, while
  * the form is still open, a new main menu opens over it. A refusal shows its message and a
@@ -135,7 +121,8 @@ export async function submit(
     return;
   }
   if (reply.status < 200 || reply.status > 299) {
-    showAppToast(darkBlue, refusalOf(reply));
+    // A refused save shows the reply's own message when it has one, else the form's.
+    showAppToast(darkBlue, refusalText(reply.body) ?? failedMessage);
     return;
   }
   showAppToast(darkBlue, savedMessage);
