@@ -21,7 +21,7 @@ import { NewsCarousel } from './ui/news_carousel';
 import { NewsImageDetail } from './ui/news_image_detail';
 import { News } from './ui/news_ui';
 import { NewsVideoPlayer } from './ui/news_video_player';
-import { Progress } from './ui/progress';
+import { ProgressPage } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
 import {
@@ -364,13 +364,7 @@ export function MainMenu() {
   }, []);
 
   if (!user) {
-    return (
-      <IonPage className="main-menu-loading">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="main-menu-loading" />;
   }
 
   return (

@@ -1,9 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
-import { Progress } from './ui/progress';
+import { ProgressPage } from './ui/progress';
 import { useStoredEmployee } from './ui/use_stored_employee';
 import {
   AbsencePartialWorkflowList,
@@ -70,13 +69,7 @@ export function WorkflowMain({ user }: { user: User }) {
 
   if (!employee) {
     // The whole screen is the progress indicator; the back key closes it.
-    return (
-      <IonPage className="workflow-menu">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="workflow-menu" />;
   }
 
   return (

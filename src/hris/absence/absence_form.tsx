@@ -15,7 +15,7 @@ import { AbsenceHistory } from '../../ui/absence_history_ui';
 import { DayField } from '../../ui/date_field';
 import { NoteField } from '../../ui/note_field';
 import { pushScreen } from '../../ui/nav';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -196,13 +196,7 @@ export function AbsenceForm({ user }: { user: User }) {
   };
 
   if (loading) {
-    return (
-      <IonPage>
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage />;
   }
 
   return (

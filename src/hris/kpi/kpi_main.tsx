@@ -5,7 +5,7 @@ import type { User } from '../../model/user_model';
 import { EmployeePhoto } from '../../ui/employee_photo';
 import { MenuRowCard } from '../../ui/menu_row';
 import { pushScreen } from '../../ui/nav';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import {
   DailyAssignmentDashboard,
   KPIScore,
@@ -76,13 +76,7 @@ export function KPIMain({ user }: { user: User }) {
   const employee = useStoredEmployee();
 
   if (!employee) {
-    return (
-      <IonPage className="kpi-main">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="kpi-main" />;
   }
   return (
     <IonPage className="kpi-main">
