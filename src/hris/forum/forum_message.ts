@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
@@ -6,6 +6,7 @@ import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { darkBlue } from '../../ui/theme';
+import { useOpenRef } from '../../ui/use_open_ref';
 
 export { refusalText };
 
@@ -75,13 +76,7 @@ export function useForumSend(
   next: () => void,
 ): (message: string, parentId: number) => Promise<void> {
   const sending = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
   return async (message, parentId) => {
     if (sending.current) return;
     sending.current = true;

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService, type HttpReply } from '../../helper/rest_service';
@@ -14,6 +14,7 @@ import { SelectField } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { categoryEntries } from './todo_item';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './kpi.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -144,15 +145,8 @@ export function TodoListForm({
 }) {
   const [mode] = useState(() => modeOf(item, user));
   const [fields, setFields] = useState<TodoFields>(() => fieldsOf(item));
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<TodoFields>) => setFields((f) => ({ ...f, ...change }));
   const main = mode === 'new';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import { MainMenu } from '../../ui/screens';
@@ -11,6 +11,7 @@ import { pushScreen } from '../../ui/nav';
 import { NoteField } from '../../ui/note_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './overtime.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -91,15 +92,8 @@ const timeFields: readonly [TimeKey, string][] = [
 /** "Overtime": one date range with an early and an afternoon period, and a note. */
 export function OvertimeForm({ user }: { user: User }) {
   const [fields, setFields] = useState<OvertimeFields>(emptyOvertime);
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<OvertimeFields>) => setFields((f) => ({ ...f, ...change }));
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { refusalText, RestService } from '../../../helper/rest_service';
 import { showAppToast } from '../../../platform/toast';
 import { darkBlue } from '../../../ui/theme';
 import { unreachableMessage } from './section_list';
+import { useOpenRef } from '../../../ui/use_open_ref';
 
 /** How a post to an attendance-service script ended. */
 export type ScriptOutcome = { saved: true } | { saved: false; message?: string };
@@ -30,14 +31,8 @@ export async function postScript(address: string, body: unknown): Promise<Script
  * keeps its fields.
  */
 export function useSectionSave(savedMessage: string) {
-  const open = useRef(true);
+  const open = useOpenRef();
   const saving = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   return async (address: string, body: unknown, next: () => void): Promise<void> => {
     if (saving.current) return;
     saving.current = true;
