@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
+import { senderFields } from '../../helper/sender';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
@@ -29,12 +30,7 @@ export interface ForumListArgs {
 export function forumMessageBody(args: ForumListArgs, message: string, parentId: number) {
   const { user, employee } = args;
   return {
-    npp: user.loginName,
-    name: user.name,
-    division: employee.division_name,
-    position_desc: employee.position_name,
-    functional: employee.functional_name,
-    branch: employee.branch_name,
+    ...senderFields(user, employee),
     functional_code: employee.functional_code,
     branch_code: employee.branch_code,
     kategori_code: args.sectionCode,

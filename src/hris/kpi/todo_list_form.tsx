@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService, type HttpReply } from '../../helper/rest_service';
+import { senderFields } from '../../helper/sender';
 import type { Employee } from '../../model/employee_model';
 import type { ToDoList } from '../../model/to_do_list_model';
 import type { User } from '../../model/user_model';
@@ -77,12 +78,7 @@ export function saveBody(
 ): Record<string, unknown> {
   return {
     id,
-    npp: user.loginName,
-    name: user.name,
-    division: employee.division_name,
-    position_desc: employee.position_name,
-    functional: employee.functional_name,
-    branch: employee.branch_name,
+    ...senderFields(user, employee),
     periode: fields.taskDate,
     kategori_code: fields.category,
     kategori:
