@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import '../../ui/menu_row.css';
+import './round_icon.css';
 import './update_cv.css';
 
 export interface CVCardProps {
