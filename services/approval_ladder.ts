@@ -66,6 +66,28 @@ export function ladderTable(table: string, menuId: number): RequestTable {
   };
 }
 
+/**
+ * The columns of a `ladderTable` that record who made a request and who last changed it, as
+ * they stand in its CREATE TABLE (one column a line, no comma after the last).
+ */
+export const ladderChangeColumns = `created TEXT NOT NULL,
+     created_by INTEGER NOT NULL,
+     modified TEXT NOT NULL,
+     modified_by INTEGER`;
+
+/**
+ * The columns of a `ladderTable` that its decisions stamp, NULL until a step sets them, as
+ * they stand in its CREATE TABLE (one column a line, no comma after the last).
+ */
+export const ladderStampColumns = `checked_time TEXT,
+     checked_by INTEGER,
+     approved_time TEXT,
+     approved_by INTEGER,
+     denied_time TEXT,
+     denied_by INTEGER,
+     acknowledged_time TEXT,
+     acknowledged_by INTEGER`;
+
 /** The time columns of a request that stay NULL until the ladder's step sets them. */
 export const ladderTimeKeys: readonly string[] = [
   'verified_time',

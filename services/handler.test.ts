@@ -1,43 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { call, firstDatum, script, sessionsOn, testApp, type Reply } from './testing';
+import {
+  call,
+  firstDatum,
+  script,
+  sessionsOn,
+  sitiAttendance,
+  sitiLeave,
+  testApp,
+  type Reply,
+} from './testing';
 
 const app = testApp();
 afterAll(() => app.close());
 const as = sessionsOn(app);
-
-const attendance = (over: Record<string, unknown>) => ({
-  npp: '10002',
-  name: 'Siti Rahayu',
-  division: 'Operasional',
-  position_desc: 'Staf',
-  functional: 'Staf Administrasi Operasional',
-  branch: 'Kantor Pusat Jakarta',
-  longitude: 106.8184,
-  latitude: -6.2146,
-  note: null,
-  time: '08:58',
-  functional_code: 'F-OPS-ADM',
-  tipe_absen: 'Jadwal WIO',
-  branch_code: 'JKT01',
-  address: 'Jalan Jenderal Sudirman',
-  ...over,
-});
-
-const leave = (over: Record<string, unknown>) => ({
-  id_employee: 502,
-  date_from: '2027-10-04',
-  date_thru: '2027-10-04',
-  absence_type_code: 'CT',
-  duration: 0,
-  code: 'ABSEN-HRD',
-  leave_duration: 0,
-  leave_tolerance: 0,
-  remain: 0,
-  note: 'cuti',
-  created_by: 2,
-  modified_by: 2,
-  ...over,
-});
 
 const attendances = async () =>
   (
@@ -71,14 +46,14 @@ describe('a text holding a NUL character', () => {
       script(
         app,
         'absence_loc/absent_shareloc_create.php',
-        attendance({ address: '\u0000Jl. X' }),
+        sitiAttendance({ address: '\u0000Jl. X' }),
         await as('10002'),
       ),
     'an attendance note (a script)': async () =>
       script(
         app,
         'absence_loc/absent_shareloc_create.php',
-        attendance({ note: 'rapat\u0000pagi' }),
+        sitiAttendance({ note: 'rapat\u0000pagi' }),
         await as('10002'),
       ),
     'a leave note (an action)': async () =>
@@ -86,7 +61,7 @@ describe('a text holding a NUL character', () => {
         app,
         'TRANSACTION',
         'ACTION_ABSENCE_ENTRY',
-        leave({ note: 'cuti\u0000' }),
+        sitiLeave({ note: 'cuti\u0000' }),
         await as('10002'),
       ),
     'a key of the data': async () =>
@@ -94,7 +69,7 @@ describe('a text holding a NUL character', () => {
         app,
         'TRANSACTION',
         'ACTION_ABSENCE_ENTRY',
-        { ...leave({}), 'x\u0000': 1 },
+        { ...sitiLeave({}), 'x\u0000': 1 },
         await as('10002'),
       ),
     'the login name': () =>
@@ -116,7 +91,7 @@ describe('a text holding a NUL character', () => {
     const reply = await script(
       app,
       'absence_loc/absent_shareloc_create.php',
-      attendance({ address: 'Jl. X' }),
+      sitiAttendance({ address: 'Jl. X' }),
       await as('10002'),
     );
     expect(reply.status).toBe(200);

@@ -1,5 +1,19 @@
+import { z } from 'zod';
 import { Employee } from '../src/model/employee_model';
 import { employeeColumns, type Store } from './store';
+
+/**
+ * The fields an attendance-service form opens with, naming who sends it as the app has him
+ * stored: his employee number and name, division, position, function and branch.
+ */
+export const senderFields = {
+  npp: z.string().trim().min(1, 'npp kosong').max(20),
+  name: z.string().max(200),
+  division: z.string().max(200),
+  position_desc: z.string().max(200),
+  functional: z.string().max(200),
+  branch: z.string().max(200),
+};
 
 const columns = employeeColumns.map((c) => `e."${c}"`).join(', ');
 

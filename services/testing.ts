@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from './app';
 import { mainServicePath } from './main_service';
 
@@ -12,6 +13,69 @@ export const testPassword = 'uji-Rahasia-7';
 export function testApp(options: Partial<AppOptions> = {}): FastifyInstance {
   return buildApp({ databaseUrl: ':memory:', demoPassword: testPassword, ...options });
 }
+
+/** Monday 21 December 2026, 09:30:05: the clock the request tests' stand-in reads. */
+export const testNow = new Date(2026, 11, 21, 9, 30, 5);
+
+/**
+ * A stand-in over a fresh in-memory store whose clock stands at `testNow`, closed once the
+ * file's tests are done, with one session per demo account (`as`).
+ */
+export function requestApp(options: Partial<AppOptions> = {}): {
+  app: FastifyInstance;
+  as: (loginName: string) => Promise<string>;
+} {
+  const app = testApp({ now: () => testNow, ...options });
+  afterAll(() => app.close());
+  return { app, as: sessionsOn(app) };
+}
+
+/** An attendance of Siti Rahayu (employee 502) as the app posts it, with `over` put in. */
+export const sitiAttendance = (over: Record<string, unknown> = {}) => ({
+  npp: '10002',
+  name: 'Siti Rahayu',
+  division: 'Operasional',
+  position_desc: 'Staf',
+  functional: 'Staf Administrasi Operasional',
+  branch: 'Kantor Pusat Jakarta',
+  longitude: 106.8184,
+  latitude: -6.2146,
+  note: null,
+  time: '08:58',
+  functional_code: 'F-OPS-ADM',
+  tipe_absen: 'Jadwal WIO',
+  branch_code: 'JKT01',
+  address: 'Jalan Jenderal Sudirman',
+  ...over,
+});
+
+/** A leave request of Siti Rahayu (user 2, employee 502) as the form saves it. */
+export const sitiLeave = (over: Record<string, unknown> = {}) => ({
+  id_employee: 502,
+  date_from: '2027-10-04',
+  date_thru: '2027-10-04',
+  absence_type_code: 'CT',
+  duration: 0,
+  code: 'ABSEN-HRD',
+  leave_duration: 0,
+  leave_tolerance: 0,
+  remain: 0,
+  note: 'cuti',
+  created_by: 2,
+  modified_by: 2,
+  ...over,
+});
+
+/** Demo staff who file requests, as the forms name them: Andi Pratama and Yusuf Ramadhan. */
+export const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };
+export const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506 };
+
+/**
+ * The approvers above them, as decisions and waiting lists name them: Budi Santoso, the
+ * manager (check, approve, acknowledge), and Hendra Gunawan, Yusuf's supervisor (check only).
+ */
+export const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
+export const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
 
 export interface Reply {
   status: number;

@@ -21,7 +21,7 @@ import { NewsCarousel } from './ui/news_carousel';
 import { NewsImageDetail } from './ui/news_image_detail';
 import { News } from './ui/news_ui';
 import { NewsVideoPlayer } from './ui/news_video_player';
-import { Progress } from './ui/progress';
+import { ProgressPage } from './ui/progress';
 import { darkBlue } from './ui/theme';
 import './main_menu.css';
 import {
@@ -327,7 +327,6 @@ const sameUser = (a: User, b: User) => JSON.stringify(a) === JSON.stringify(b);
  */
 export function MainMenu() {
   const [user, setUser] = useState<User | undefined>(() => new DatabaseHelper().knownUser);
-  const [, setEmployee] = useState<Employee>();
   const [newsList, setNewsList] = useState<Content[]>([]);
   const [pictures, setPictures] = useState<Pictures>({ list: [], generation: 0 });
   // The video controller's id: empty until a video has been read, and then no player shows.
@@ -352,7 +351,6 @@ export function MainMenu() {
         _getEmployee().then(
           (e) => {
             if (!open) return;
-            setEmployee(e);
             void getEmployeeChild(e);
           },
           () => undefined,
@@ -366,13 +364,7 @@ export function MainMenu() {
   }, []);
 
   if (!user) {
-    return (
-      <IonPage className="main-menu-loading">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="main-menu-loading" />;
   }
 
   return (

@@ -1,11 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { DbEmployee } from './helper/db_employee';
 import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
-import { Progress } from './ui/progress';
+import { ProgressPage } from './ui/progress';
+import { useStoredEmployee } from './ui/use_stored_employee';
 import {
   AbsencePartialWorkflowList,
   AbsenceWorkflowList,
@@ -62,38 +60,16 @@ export const workflowMenuRows: WorkflowRow[] = [
   },
 ];
 
-/** Reads the stored `Employee`; fails when none is stored. */
-export function _getEmployee(): Promise<Employee> {
-  return new DbEmployee().getEmployee();
-}
-
 /**
  * "Approval": the superiors' approval lists and the CV approval hub. It waits on its progress
  * indicator until the stored `Employee` has been read, and stays there when none is stored.
  */
 export function WorkflowMain({ user }: { user: User }) {
-  const [employee, setEmployee] = useState<Employee>();
-
-  useEffect(() => {
-    let open = true;
-    _getEmployee().then(
-      (e) => open && setEmployee(e),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const employee = useStoredEmployee();
 
   if (!employee) {
     // The whole screen is the progress indicator; the back key closes it.
-    return (
-      <IonPage className="workflow-menu">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="workflow-menu" />;
   }
 
   return (

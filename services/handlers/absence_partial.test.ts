@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AbsencePartial, absencePartialFromJson } from '../../src/model/absence_partial_model';
 import {
   AbsencePartial as WaitingPartial,
@@ -6,18 +6,19 @@ import {
 } from '../../src/model/hrd_absence_partial_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { notYoursMessage } from '../handler';
-import { call, decider, firstDatum, script, sessionsOn, testApp } from '../testing';
+import {
+  andi,
+  budi,
+  call,
+  decider,
+  firstDatum,
+  hendra,
+  requestApp,
+  script,
+  yusuf,
+} from '../testing';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
-
-// Andi Pratama (user 3, employee 503) and Yusuf Ramadhan (user 6, employee 506).
-const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };
-const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506 };
-const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
-const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
+const { app, as } = requestApp();
 
 function entry(over: Record<string, unknown> = {}, who = andi) {
   return {

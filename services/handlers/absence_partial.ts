@@ -4,6 +4,8 @@ import { AbsencePartial as ListedPartial } from '../../src/model/absence_partial
 import { AbsencePartial as WaitingPartial } from '../../src/model/hrd_absence_partial_model';
 import {
   decisionSubmit,
+  ladderChangeColumns,
+  ladderStampColumns,
   ladderStatus,
   ladderTable,
   listWaiting,
@@ -37,19 +39,9 @@ export const partialSchema: readonly string[] = [
      approved_duration INTEGER NOT NULL,
      status INTEGER NOT NULL,
      note TEXT NOT NULL,
-     created TEXT NOT NULL,
-     created_by INTEGER NOT NULL,
-     modified TEXT NOT NULL,
-     modified_by INTEGER,
+     ${ladderChangeColumns},
      verified_time TEXT,
-     checked_time TEXT,
-     checked_by INTEGER,
-     approved_time TEXT,
-     approved_by INTEGER,
-     denied_time TEXT,
-     denied_by INTEGER,
-     acknowledged_time TEXT,
-     acknowledged_by INTEGER)`,
+     ${ladderStampColumns})`,
   `CREATE INDEX IF NOT EXISTS absence_partial_by_employee
      ON absence_partial (id_employee, partial_absence_date)`,
   `CREATE TRIGGER IF NOT EXISTS absence_partial_approved AFTER UPDATE OF status ON absence_partial

@@ -8,7 +8,7 @@ import {
   type Feature,
   type ServiceContext,
 } from '../handler';
-import { employeeByNumber, employeeExists } from '../people';
+import { employeeByNumber, employeeExists, senderFields } from '../people';
 import { fail, jsonType, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -90,12 +90,7 @@ const absenceLocColumns = `seq_id, npp, name, division, position_desc, functiona
 const shareLocCreate = defineScript({
   path: 'absence_loc/absent_shareloc_create.php',
   body: z.object({
-    npp: employeeNumber,
-    name: text(200),
-    division: text(200),
-    position_desc: text(200),
-    functional: text(200),
-    branch: text(200),
+    ...senderFields,
     longitude: z.number().min(-180).max(180),
     latitude: z.number().min(-90).max(90),
     note,

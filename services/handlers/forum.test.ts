@@ -1,11 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { forumModelFromJson } from '../../src/model/forum_model';
-import { postRaw, sessionsOn, testApp } from '../testing';
+import { postRaw, requestApp } from '../testing';
 
-const app = testApp({ now: () => new Date(2026, 11, 21, 9, 30, 5) });
-afterAll(() => app.close());
-
-const as = sessionsOn(app);
+const { app, as } = requestApp();
 const script = async (path: string, body: unknown, loginName: string) =>
   postRaw(app, JSON.stringify(body), undefined, `/orvel.service/${path}`, await as(loginName));
 

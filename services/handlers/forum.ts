@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { defineScript, notYoursMessage, type Feature } from '../handler';
-import { employeeByNumber } from '../people';
+import { employeeByNumber, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -112,12 +112,7 @@ const forumListBySection = defineScript({
 const forumCreate = defineScript({
   path: 'forum/forum_create.php',
   body: z.object({
-    npp: employeeNumber,
-    name: text(200),
-    division: text(200),
-    position_desc: text(200),
-    functional: text(200),
-    branch: text(200),
+    ...senderFields,
     functional_code: text(50),
     branch_code: text(50),
     kategori_code: sectionCode,

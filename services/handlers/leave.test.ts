@@ -1,18 +1,13 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AbsenceTypeModel } from '../../src/model/absence_type_model';
 import { HrdAbsenceModel } from '../../src/model/hrd_absence_model';
 import { LeaveHistoryModel } from '../../src/model/leave_history_model';
 import { LeaveModel, leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { call, decider, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
+import { andi, call, decider, firstDatum, postRaw, requestApp } from '../testing';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-
-// Andi Pratama: staff, user 3, employee 503.
-const andi = { idAdmUser: 3, idEmployee: 503 };
+const { app, as } = requestApp();
 
 function entry(over: Record<string, unknown> = {}) {
   return {
@@ -32,7 +27,6 @@ function entry(over: Record<string, unknown> = {}) {
   };
 }
 
-const as = sessionsOn(app);
 /** The login name of the employee with this id. */
 const loginOf = (idEmployee: number) =>
   demoAccounts.find((a) => a.idEmployee === idEmployee)?.loginName ?? '10003';

@@ -5,6 +5,7 @@ import { LeaveHistory } from '../../src/model/leave_history_model';
 import { LeaveModel } from '../../src/model/leave_model';
 import { defineRecord, f } from '../../src/model/record';
 import {
+  ladderStampColumns,
   ladderStatus,
   ladderTable,
   ladderTimeKeys,
@@ -76,14 +77,7 @@ export const leaveSchema: readonly string[] = [
      modified TEXT NOT NULL,
      verified_time TEXT,
      verified_by INTEGER,
-     checked_time TEXT,
-     checked_by INTEGER,
-     approved_time TEXT,
-     approved_by INTEGER,
-     denied_time TEXT,
-     denied_by INTEGER,
-     acknowledged_time TEXT,
-     acknowledged_by INTEGER,
+     ${ladderStampColumns},
      status_desc TEXT NOT NULL,
      absence_type_desc TEXT NOT NULL,
      CHECK (date_thru >= date_from))`,

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HrdAbsenceStatus, HrdAbsenceStatusModel } from '../../src/model/hrd_absence_status_model';
 import { leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { call, decider, firstDatum, postRaw, sessionsOn, testApp } from '../testing';
+import { budi, call, decider, firstDatum, hendra, postRaw, requestApp } from '../testing';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-
-const as = sessionsOn(app);
+const { app, as } = requestApp();
 const loginOf = (idEmployee: number) =>
   demoAccounts.find((a) => a.idEmployee === idEmployee)!.loginName;
-
-const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
-const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
 
 /** Files a leave request as the employee whose user and employee ids are given. */
 async function file(

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   MedicalClaimStatus,
   MedicalClaimStatusModel,
@@ -12,20 +12,15 @@ import { MedicalTypeModel } from '../../src/model/medical_type_model';
 import { EmployeeFamilyModel } from '../../src/model/employee_family_model';
 import { notYoursMessage } from '../handler';
 import { Store } from '../store';
-import { call, decider, firstDatum, script, sessionsOn, testApp } from '../testing';
+import { budi, call, decider, firstDatum, hendra, requestApp, script } from '../testing';
 import { amountOf, costTotal, hundredths } from './medical';
 
 // A file database, so that the test can add a family record beside the running stand-in.
 const databaseUrl = `file:${join(mkdtempSync(join(tmpdir(), 'orvel-medical-')), 'standin.db')}`;
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ databaseUrl, now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
+const { app, as } = requestApp({ databaseUrl });
 
 const siti = { loginName: '10002', idAdmUser: 2, idEmployee: 502, name: 'Siti Rahayu' };
 const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506, name: 'Yusuf Ramadhan' };
-const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
-const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
 
 const main = async (action: string, data: unknown, who = siti.loginName) =>
   call(app, 'TRANSACTION', action, data, await as(who));

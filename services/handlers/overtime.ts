@@ -4,6 +4,8 @@ import { OvertimeAppEmployee } from '../../src/model/overtime_app_employee_model
 import { Overtime } from '../../src/model/overtime_model';
 import {
   decisionSubmit,
+  ladderChangeColumns,
+  ladderStampColumns,
   ladderStatus,
   ladderTable,
   listWaiting,
@@ -64,18 +66,8 @@ export const overtimeSchema: readonly string[] = [
      transport TEXT,
      transport_fee TEXT,
      note TEXT NOT NULL,
-     created TEXT NOT NULL,
-     created_by INTEGER NOT NULL,
-     modified TEXT NOT NULL,
-     modified_by INTEGER,
-     checked_time TEXT,
-     checked_by INTEGER,
-     approved_time TEXT,
-     approved_by INTEGER,
-     denied_time TEXT,
-     denied_by INTEGER,
-     acknowledged_time TEXT,
-     acknowledged_by INTEGER)`,
+     ${ladderChangeColumns},
+     ${ladderStampColumns})`,
   `CREATE INDEX IF NOT EXISTS overtime_by_employee ON overtime (id_employee, entry_date)`,
 ];
 

@@ -1,17 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EmployeeModel } from '../../src/model/employee_model';
 import { EmployeeTmpModel } from '../../src/model/employee_tmp_model';
 import { lookupSeeds } from './profile';
 import { notYoursMessage } from '../handler';
-import { call, decider, firstDatum, sessionsOn, testApp } from '../testing';
+import { budi, call, decider, firstDatum, hendra, requestApp } from '../testing';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
+const { app, as } = requestApp();
 
-const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
-const hendra = { npp: '10005', id_employee: 505 };
 const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_PERSONAL_INFORMATION_WORKFLOW', budi);
 
 async function record(loginName: string) {

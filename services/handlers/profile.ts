@@ -13,6 +13,8 @@ import { maritalStatusList } from '../../src/model/marital_status_model';
 import { religionList } from '../../src/model/religion_model';
 import {
   decisionSubmit,
+  ladderChangeColumns,
+  ladderStampColumns,
   ladderStatus,
   ladderTable,
   listWaiting,
@@ -282,19 +284,9 @@ const pendingSchema: readonly string[] = [
      house_ownership TEXT NOT NULL,
      vehicle_ownership TEXT NOT NULL,
      status INTEGER NOT NULL,
-     created TEXT NOT NULL,
-     created_by INTEGER NOT NULL,
-     modified TEXT NOT NULL,
-     modified_by INTEGER,
+     ${ladderChangeColumns},
      verified_time TEXT,
-     checked_time TEXT,
-     checked_by INTEGER,
-     approved_time TEXT,
-     approved_by INTEGER,
-     denied_time TEXT,
-     denied_by INTEGER,
-     acknowledged_time TEXT,
-     acknowledged_by INTEGER)`,
+     ${ladderStampColumns})`,
   `CREATE INDEX IF NOT EXISTS employee_tmp_by_employee ON employee_tmp (id_employee, status)`,
 ];
 

@@ -1,17 +1,14 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EmployeeDocModel } from '../../src/model/employee_doc_model';
 import { EmployeeEducationModel } from '../../src/model/employee_education_model';
 import { EmployeeFamilyModel } from '../../src/model/employee_family_model';
 import { EmployeeTrainingModel } from '../../src/model/employee_training_model';
 import { EmployeeWorkModel } from '../../src/model/employee_work_model';
 import { notYoursMessage } from '../handler';
-import { call, script, sessionsOn, testApp } from '../testing';
+import { call, requestApp, script } from '../testing';
 import { joinedDate } from './profile_sections';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
+const { app, as } = requestApp();
 
 /** Andi Pratama: employee 503, account 3. */
 const andi = { npp: '10003', id_employee: 503, id_adm_user: 3 };

@@ -6,7 +6,7 @@ import { EmployeeWork } from '../../src/model/employee_work_model';
 import { calendarDay } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, type ActionHandler, type Feature } from '../handler';
-import { employeeByNumber, employeeExists } from '../people';
+import { employeeByNumber, employeeExists, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Statement, Store } from '../store';
@@ -214,12 +214,7 @@ const oneOf = (...labels: [string, ...string[]]) => z.enum(['', ...labels]);
 const homeOwnershipCreate = defineScript({
   path: 'home_ownership_create.php',
   body: z.object({
-    npp: z.string().trim().min(1, 'npp kosong').max(20),
-    name: text(200),
-    division: text(200),
-    position_desc: text(200),
-    functional: text(200),
-    branch: text(200),
+    ...senderFields,
     is_have_home: oneOf('Sudah', 'Belum'),
     status_kepemilikan: oneOf('Milik Sendiri', 'Milik orang tua', 'Sewa'),
     is_kpr: oneOf('Ya', 'Tidak'),

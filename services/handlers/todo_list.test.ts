@@ -1,9 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toDoListCountByKategoriFromJson } from '../../src/model/to_do_list_count_by_kategori_model';
 import { toDoListCountFromJson } from '../../src/model/to_do_list_count_model';
 import { ToDoList, toDoListFromJson } from '../../src/model/to_do_list_model';
 import { notYoursMessage } from '../handler';
-import { script, sessionsOn, testApp } from '../testing';
+import { requestApp, script } from '../testing';
 import {
   badCategoryMessage,
   missingFieldsMessage,
@@ -12,10 +12,7 @@ import {
   wholeScoreMessage,
 } from './todo_list';
 
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
+const { app, as } = requestApp();
 
 const people = {
   budi: { npp: '10001', user: 1, functional: 'F-OPS-MGR' },

@@ -4,7 +4,7 @@ import { ToDoList } from '../../src/model/to_do_list_model';
 import { calendarDay, filterDate, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineScript, notYoursMessage, type Feature } from '../handler';
-import { employeeByNumber } from '../people';
+import { employeeByNumber, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement, Store } from '../store';
@@ -183,12 +183,7 @@ const todoListCreate = defineScript({
   },
   body: z.object({
     id: z.int().min(0),
-    npp: employeeNumber,
-    name: text(200),
-    division: text(200),
-    position_desc: text(200),
-    functional: text(200),
-    branch: text(200),
+    ...senderFields,
     periode: optionalText(10),
     kategori_code: optionalText(2),
     kategori: optionalText(100),

@@ -1,21 +1,22 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HrdTripStatusModel, TripStatus } from '../../src/model/hrd_trip_status_model';
 import { transportationFromJson } from '../../src/model/transportation_model';
 import { TripDestinationModel } from '../../src/model/trip_destination_model';
 import { TripTypeModel } from '../../src/model/trip_type_model';
 import { notYoursMessage } from '../handler';
-import { call, decider, firstDatum, script, sessionsOn, testApp } from '../testing';
+import {
+  andi,
+  budi,
+  call,
+  decider,
+  firstDatum,
+  hendra,
+  requestApp,
+  script,
+  yusuf,
+} from '../testing';
 
-// Monday 21 December 2026.
-const fixed = new Date(2026, 11, 21, 9, 30, 5);
-const app = testApp({ now: () => fixed });
-afterAll(() => app.close());
-const as = sessionsOn(app);
-
-const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };
-const yusuf = { loginName: '10006', idAdmUser: 6, idEmployee: 506 };
-const budi = { npp: '10001', id_employee: 501, functionCode: 'F-OPS-MGR' };
-const hendra = { npp: '10005', id_employee: 505, functionCode: 'F-OPS-SPV' };
+const { app, as } = requestApp();
 
 /** A trip as the form sends it: names, "" for the form code and 0 for the type's id. */
 function trip(over: Record<string, unknown> = {}, who = andi) {

@@ -6,6 +6,7 @@ import { TripDestination } from '../../src/model/trip_destination_model';
 import { TripType } from '../../src/model/trip_type_model';
 import {
   decisionSubmit,
+  ladderChangeColumns,
   ladderStatus,
   ladderTable,
   listWaiting,
@@ -59,10 +60,7 @@ export const tripSchema: readonly string[] = [
      total_allowance TEXT NOT NULL,
      form_code TEXT NOT NULL,
      doc TEXT NOT NULL DEFAULT '',
-     created TEXT NOT NULL,
-     created_by INTEGER NOT NULL,
-     modified TEXT NOT NULL,
-     modified_by INTEGER,
+     ${ladderChangeColumns},
      verified_time TEXT,
      checked_time TEXT,
      checked_by INTEGER,

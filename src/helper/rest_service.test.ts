@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeBody, RestService } from './rest_service';
+import { decodeBody, refusalText, RestService } from './rest_service';
 
 /** A record written through its own `toJson`, as the approval decisions are. */
 class ApprovalStub {
@@ -132,5 +132,20 @@ describe('reading reply bodies', () => {
     ['no content-type at all', utf8, null, '{"name":"Agnès"}'],
   ])('%s', (_name, bytes, contentType, text) => {
     expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+});
+
+describe('the text of a refused reply', () => {
+  it.each([
+    ['its "message"', '{"message":"Sudah ada."}', 'Sudah ada.'],
+    ['a main-service "content"', '{"status":"FAILED","content":"Ditolak."}', 'Ditolak.'],
+    ['"message" before "content"', '{"content":"b","message":"a"}', 'a'],
+    ['a blank "message" gives way to "content"', '{"message":"  ","content":"c"}', 'c'],
+    ['a "message" that is no text', '{"message":7}', undefined],
+    ['a JSON list', '[{"message":"x"}]', undefined],
+    ['JSON null', 'null', undefined],
+    ['no JSON', '<html>502</html>', undefined],
+  ])('%s', (_name, body, text) => {
+    expect(refusalText(body)).toBe(text);
   });
 });

@@ -18,6 +18,25 @@ export function writeJson(body: unknown): string {
   return JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
 }
 
+/**
+ * The text of a refused reply: its "message" (or a main-service style "content") when the
+ * body is a JSON object holding one; otherwise undefined.
+ */
+export function refusalText(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  for (const key of ['message', 'content']) {
+    const value = (json as Record<string, unknown>)[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
 /** The request envelope of the main service, members in their fixed order. */
 export function requestEnvelope(method: string, action: string, data: unknown): string {
   return writeJson({ request: { data: [data], action, method } });

@@ -7,6 +7,27 @@ import {
   type ReplyResponse,
 } from './reply';
 
+/**
+ * An employee's identity papers, phone, mail, address and emergency contact, each a text, in
+ * the order both his record (`Employee`) and a pending change of it (`EmployeeTmp`) hold them.
+ */
+export const employeePapersAndContacts = {
+  id_card: f.text(),
+  passport: f.text(),
+  driver_license_a: f.text(),
+  driver_license_b: f.text(),
+  driver_license_c: f.text(),
+  primary_phone: f.text(),
+  email: f.text(),
+  primary_city: f.text(),
+  primary_zip: f.text(),
+  primary_address: f.text(),
+  emergency_contact: f.text(),
+  emergency_relation: f.text(),
+  emergency_phone: f.text(),
+  emergency_address: f.text(),
+};
+
 /** The signed-in employee's personnel record, 43 keys in their order. */
 export class Employee extends defineRecord({
   id: f.int(),
@@ -23,20 +44,7 @@ export class Employee extends defineRecord({
   education_level_code: f.text(),
   wedding_date: f.textOr(),
   family_status_code: f.textOr(),
-  id_card: f.text(),
-  passport: f.text(),
-  driver_license_a: f.text(),
-  driver_license_b: f.text(),
-  driver_license_c: f.text(),
-  primary_phone: f.text(),
-  email: f.text(),
-  primary_city: f.text(),
-  primary_zip: f.text(),
-  primary_address: f.text(),
-  emergency_contact: f.text(),
-  emergency_relation: f.text(),
-  emergency_phone: f.text(),
-  emergency_address: f.text(),
+  ...employeePapersAndContacts,
   division_name: f.text(),
   position_name: f.text(),
   functional_name: f.text(),

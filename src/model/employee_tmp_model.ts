@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { employeePapersAndContacts } from './employee_model';
 import { parseIsoDateTime, type IsoDateTime } from './iso_date_time';
 import { defineRecord, f, type JsonMap } from './record';
 import {
@@ -42,20 +43,7 @@ export class EmployeeTmp extends defineRecord({
   education_level_code: f.text(),
   wedding_date: optionalIsoDate(),
   family_status_code: f.text(),
-  id_card: f.text(),
-  passport: f.text(),
-  driver_license_a: f.text(),
-  driver_license_b: f.text(),
-  driver_license_c: f.text(),
-  primary_phone: f.text(),
-  email: f.text(),
-  primary_city: f.text(),
-  primary_zip: f.text(),
-  primary_address: f.text(),
-  emergency_contact: f.text(),
-  emergency_relation: f.text(),
-  emergency_phone: f.text(),
-  emergency_address: f.text(),
+  ...employeePapersAndContacts,
   house_ownership: f.text(),
   distance_of_house: f.text(),
   vehicle_ownership: f.text(),

@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentProps, type ComponentType, type JSX } from 'react';
 import { showAppToast } from '../platform/toast';
 import { goBack } from './nav';
-import { Progress } from './progress';
+import { ProgressPage } from './progress';
 import { darkBlue } from './theme';
 
 /** Shown when a screen's code cannot be fetched (no connection on its first opening). */
@@ -76,13 +75,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
       };
     }, [Component]);
     if (Component) return <Component {...props} />;
-    return (
-      <IonPage>
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage />;
   }
   Screen.displayName = `Lazy(${name})`;
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RecordReadError } from '../model/record';
+import { useOpenRef } from './use_open_ref';
 
 export interface ShowList<R> {
   rows: R[];
@@ -18,15 +19,8 @@ export interface ShowList<R> {
 export function useShowList<R>({ keepOnUnreadable = false } = {}): ShowList<R> {
   const [rows, setRows] = useState<R[]>([]);
   const [loading, setLoading] = useState(false);
-  const open = useRef(false);
+  const open = useOpenRef();
   const latest = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const show = useCallback(
     async (load: () => Promise<R[]>) => {
@@ -42,7 +36,7 @@ export function useShowList<R>({ keepOnUnreadable = false } = {}): ShowList<R> {
         if (current()) setLoading(false);
       }
     },
-    [keepOnUnreadable],
+    [keepOnUnreadable, open],
   );
 
   return { rows, loading, show };

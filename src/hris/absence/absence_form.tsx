@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
@@ -13,8 +13,9 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { AbsenceHistory } from '../../ui/absence_history_ui';
 import { DayField } from '../../ui/date_field';
+import { NoteField } from '../../ui/note_field';
 import { pushScreen } from '../../ui/nav';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -147,7 +148,6 @@ export function AbsenceForm({ user }: { user: User }) {
   const [dateThru, setDateThru] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<LeaveHistory[]>([]);
-  const [, setTypes] = useState<AbsenceType[]>([]);
   const [balance, setBalance] = useState(0);
   const [absenceTypeValue, setAbsenceTypeValue] = useState(noAbsenceType);
   const [pickItems, setPickItems] = useState<SelectEntry[]>([]);
@@ -163,9 +163,8 @@ export function AbsenceForm({ user }: { user: User }) {
         setHistory(h);
         setBalance(b);
       },
-      showTypes(t, items) {
+      showTypes(_types, items) {
         if (!open.current) return;
-        setTypes(t);
         setPickItems(items);
       },
     }),
@@ -197,13 +196,7 @@ export function AbsenceForm({ user }: { user: User }) {
   };
 
   if (loading) {
-    return (
-      <IonPage>
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage />;
   }
 
   return (
@@ -218,16 +211,7 @@ export function AbsenceForm({ user }: { user: User }) {
           value={absenceTypeValue}
           onChange={setAbsenceTypeValue}
         />
-        <IonTextarea
-          className="absence-note"
-          label="Note"
-          labelPlacement="floating"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={note ?? ''}
-          onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
-        />
+        <NoteField className="absence-note" value={note} onChange={setNote} />
         <IonButton expand="block" className="absence-save" onClick={() => void save()}>
           Save
         </IonButton>

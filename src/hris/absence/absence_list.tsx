@@ -89,7 +89,6 @@ export function AbsenceList({ user }: { user: User }) {
   const [dateThru, setDateThru] = useState<string | null>(null);
   const [absenceTypeValue, setAbsenceTypeValue] = useState(noAbsenceType);
   const [pickItems, setPickItems] = useState<SelectEntry[]>([]);
-  const [, setTypes] = useState<AbsenceType[]>([]);
   const list = useShowList<LeaveModel>({ keepOnUnreadable: true });
   const open = useRef(false);
 
@@ -97,7 +96,6 @@ export function AbsenceList({ user }: { user: User }) {
     open.current = true;
     void initAbsenceType().then((found) => {
       if (!open.current || !found) return;
-      setTypes(found.types);
       setPickItems(found.items);
     });
     return () => {

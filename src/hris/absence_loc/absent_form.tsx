@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
+import { senderFields } from '../../helper/sender';
 import { MainMenu } from '../../ui/screens';
 import { EmployeeModel, type Employee } from '../../model/employee_model';
 import { readReply, successDatum } from '../../model/reply';
@@ -106,12 +107,7 @@ async function sendAttendance(a: Attendance): Promise<boolean> {
   const rest = new RestService();
   try {
     const stored = await rest.restRequestServicePHP(SystemParam.urlAbsentShareLoc, {
-      npp: a.user.loginName,
-      name: a.user.name,
-      division: a.employee.division_name,
-      position_desc: a.employee.position_name,
-      functional: a.employee.functional_name,
-      branch: a.employee.branch_name,
+      ...senderFields(a.user, a.employee),
       longitude: a.position.longitude,
       latitude: a.position.latitude,
       note: a.note,

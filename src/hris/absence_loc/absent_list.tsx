@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -10,6 +10,7 @@ import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { StatusCard } from '../../ui/status_card';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './absence_loc.css';
 
 const typeEntries: SelectEntry[] = [...SystemParam.tipeAbsen].map(([value, label]) => ({
@@ -54,16 +55,9 @@ export function AbsentList({ user }: { user: User }) {
   const [tipeAbsen, setTipeAbsen] = useState<string>();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<AbsenceLoc[]>([]);
-  const open = useRef(true);
+  const open = useOpenRef();
   // Only the answer to the newest "Show" may change the list.
   const newest = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const getToToListHistory = async () => {
     const request = ++newest.current;

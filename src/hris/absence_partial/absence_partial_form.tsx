@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
@@ -7,6 +7,7 @@ import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField, TimeField } from '../../ui/date_field';
+import { NoteField } from '../../ui/note_field';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -171,16 +172,7 @@ export function AbsencePartialForm({ user }: { user: User }) {
           disabled={!times.secondEnabled}
           onChange={(t) => setTimes((s) => ({ ...s, finishTime: t ? hhmm.format(t) : '' }))}
         />
-        <IonTextarea
-          className="absence-partial-note"
-          label="Note"
-          labelPlacement="floating"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={note ?? ''}
-          onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
-        />
+        <NoteField className="absence-partial-note" value={note} onChange={setNote} />
         <IonButton expand="block" className="absence-partial-save" onClick={() => void save()}>
           Save
         </IonButton>

@@ -1,6 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
@@ -9,6 +7,7 @@ import { pushScreen } from '../../ui/nav';
 import { Progress } from '../../ui/progress';
 import { ForumForm } from '../../ui/screens';
 import { TitleBar } from '../../ui/title_bar';
+import { useStoredEmployee } from '../../ui/use_stored_employee';
 import './forum.css';
 
 /** One HR section of the help desk. */
@@ -67,23 +66,8 @@ export function buildCardMSDM(user: User, employee: Employee) {
 
 /** "ORVEL HelpDesk": the HR sections to ask, and for a section's staff its questions to answer. */
 export function ForumMain({ user }: { user: User }) {
-  const [employee, setEmployee] = useState<Employee>();
-
-  useEffect(() => {
-    let open = true;
-    const _getEmployee = async () => {
-      try {
-        const e = await new DbEmployee().getEmployee();
-        if (open) setEmployee(e);
-      } catch {
-        // No stored employee record: the screen stays on its progress indicator.
-      }
-    };
-    void _getEmployee();
-    return () => {
-      open = false;
-    };
-  }, []);
+  // With no stored employee record the screen stays on its progress indicator.
+  const employee = useStoredEmployee();
 
   return (
     <IonPage className="forum-main">

@@ -1,11 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
+import { refusalText, RestService } from '../../helper/rest_service';
+import { senderFields } from '../../helper/sender';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { darkBlue } from '../../ui/theme';
+import { useOpenRef } from '../../ui/use_open_ref';
+
+export { refusalText };
 
 export const sentMessage = 'Pesan terkirim.';
 export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
@@ -26,12 +30,7 @@ export interface ForumListArgs {
 export function forumMessageBody(args: ForumListArgs, message: string, parentId: number) {
   const { user, employee } = args;
   return {
-    npp: user.loginName,
-    name: user.name,
-    division: employee.division_name,
-    position_desc: employee.position_name,
-    functional: employee.functional_name,
-    branch: employee.branch_name,
+    ...senderFields(user, employee),
     functional_code: employee.functional_code,
     branch_code: employee.branch_code,
     kategori_code: args.sectionCode,
@@ -39,25 +38,6 @@ export function forumMessageBody(args: ForumListArgs, message: string, parentId:
     message,
     parent_id: parentId,
   };
-}
-
-/**
- * The text of a refused reply: its "message" (or a main-service style "content") when the
- * body is a JSON object holding one; otherwise undefined.
- */
-export function refusalText(body: string): string | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-  for (const key of ['message', 'content']) {
-    const value = (json as Record<string, unknown>)[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return undefined;
 }
 
 /** What became of a post: taken (a 2xx reply), or refused or unanswered with a text to show. */
@@ -92,13 +72,7 @@ export function useForumSend(
   next: () => void,
 ): (message: string, parentId: number) => Promise<void> {
   const sending = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpenRef();
   return async (message, parentId) => {
     if (sending.current) return;
     sending.current = true;

@@ -1,13 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { photoUrl } from '../../base/system_param';
-import { DbEmployee } from '../../helper/db_employee';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { EmployeePhoto } from '../../ui/employee_photo';
 import { MenuRowCard } from '../../ui/menu_row';
 import { pushScreen } from '../../ui/nav';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import {
   DailyAssignmentDashboard,
   KPIScore,
@@ -16,6 +14,7 @@ import {
   TodoListUnderling,
 } from '../../ui/screens';
 import { TitleBar } from '../../ui/title_bar';
+import { useStoredEmployee } from '../../ui/use_stored_employee';
 import './kpi.css';
 
 /** One tile of the KPI menu. */
@@ -72,29 +71,12 @@ export const kpiTiles: readonly KpiTile[] = [
 
 /** "KPI Menu": the employee's photo, name and function over the five KPI and to-do tiles. */
 export function KPIMain({ user }: { user: User }) {
-  const [employee, setEmployee] = useState<Employee>();
-
-  useEffect(() => {
-    let open = true;
-    // The menu opens only after a login stored the employee; until it is read, only the
-    // progress indicator shows.
-    new DbEmployee().getEmployee().then(
-      (e) => open && setEmployee(e),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  // The menu opens only after a login stored the employee; until it is read, only the
+  // progress indicator shows.
+  const employee = useStoredEmployee();
 
   if (!employee) {
-    return (
-      <IonPage className="kpi-main">
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage className="kpi-main" />;
   }
   return (
     <IonPage className="kpi-main">

@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService, type HttpReply } from '../../helper/rest_service';
+import { refusalText, RestService, type HttpReply } from '../../helper/rest_service';
+import { senderFields } from '../../helper/sender';
 import type { Employee } from '../../model/employee_model';
 import type { ToDoList } from '../../model/to_do_list_model';
 import type { User } from '../../model/user_model';
@@ -14,6 +15,7 @@ import { SelectField } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { categoryEntries } from './todo_item';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './kpi.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -76,12 +78,7 @@ export function saveBody(
 ): Record<string, unknown> {
   return {
     id,
-    npp: user.loginName,
-    name: user.name,
-    division: employee.division_name,
-    position_desc: employee.position_name,
-    functional: employee.functional_name,
-    branch: employee.branch_name,
+    ...senderFields(user, employee),
     periode: fields.taskDate,
     kategori_code: fields.category,
     kategori:
@@ -97,20 +94,6 @@ export function saveBody(
     deskripsi_realisasi: fields.comment,
     is_kpi: fields.isKpi ? 't' : 'f',
   };
-}
-
-/** The message of a refused save: the reply's own when it has one, else the form's. */
-function refusalOf(reply: HttpReply): string {
-  try {
-    const json = JSON.parse(reply.body) as Record<string, unknown>;
-    for (const key of ['message', 'content']) {
-      const text = json[key];
-      if (typeof text === 'string' && text.trim() !== '') return text;
-    }
-  } catch {
-    // Not JSON: the form's own message.
-  }
-  return failedMessage;
 }
 
 /**
@@ -135,7 +118,8 @@ export async function submit(
     return;
   }
   if (reply.status < 200 || reply.status > 299) {
-    showAppToast(darkBlue, refusalOf(reply));
+    // A refused save shows the reply's own message when it has one, else the form's.
+    showAppToast(darkBlue, refusalText(reply.body) ?? failedMessage);
     return;
   }
   showAppToast(darkBlue, savedMessage);
@@ -157,15 +141,8 @@ export function TodoListForm({
 }) {
   const [mode] = useState(() => modeOf(item, user));
   const [fields, setFields] = useState<TodoFields>(() => fieldsOf(item));
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<TodoFields>) => setFields((f) => ({ ...f, ...change }));
   const main = mode === 'new';

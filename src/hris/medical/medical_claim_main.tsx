@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
@@ -14,6 +14,7 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
+import { NoteField } from '../../ui/note_field';
 import { MainMenu } from '../../ui/screens';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
@@ -220,7 +221,6 @@ export async function submitMedicalClaim2(
 export function MedicalClaimMain({ user }: { user: User }) {
   const [family, setFamily] = useState<EmployeeFamily[]>([]);
   const [familyEntries, setFamilyEntries] = useState<SelectEntry[]>([]);
-  const [, setTypes] = useState<MedicalTreatmentType[]>([]);
   const [typeEntries, setTypeEntries] = useState<SelectEntry[]>([]);
   const [codes, setCodes] = useState<MedicalType[]>([]);
   const [empFamilyValue, setEmpFamilyValue] = useState(noFamily);
@@ -244,8 +244,7 @@ export function MedicalClaimMain({ user }: { user: User }) {
         setFamily(f);
         setFamilyEntries(entries);
       },
-      showTypes(t, entries) {
-        setTypes(t);
+      showTypes(_types, entries) {
         setTypeEntries(entries);
       },
     }),
@@ -279,6 +278,24 @@ export function MedicalClaimMain({ user }: { user: User }) {
     debugLog('Item _medTypeValue:', value);
     setMedTypeValue(value);
   };
+
+  /** One line of the claim under a floating label. */
+  const input = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    extra: { placeholder?: string; inputmode?: 'numeric' } = {},
+  ) => (
+    <IonInput
+      className="medical-input"
+      label={label}
+      labelPlacement="floating"
+      placeholder={extra.placeholder}
+      inputmode={extra.inputmode}
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
 
   const save = async () => {
     // One claim at a time: presses while one is out are ignored.
@@ -335,39 +352,10 @@ export function MedicalClaimMain({ user }: { user: User }) {
         <SelectField hint="Code" entries={codeEntries} value={medTypeValue} onChange={chooseCode} />
         <DayField label="Date From" first={2010} value={dateFrom} onChange={setDateFrom} />
         <DayField label="Date Thru" first={1900} value={dateThru} onChange={setDateThru} />
-        <IonInput
-          className="medical-input"
-          label="Cost"
-          labelPlacement="floating"
-          placeholder={costHint}
-          inputmode="numeric"
-          value={cost}
-          onIonInput={(e) => setCost(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          className="medical-input"
-          label="Treatment/Disease"
-          labelPlacement="floating"
-          value={disease}
-          onIonInput={(e) => setDisease(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          className="medical-input"
-          label="Medicine"
-          labelPlacement="floating"
-          value={medicine}
-          onIonInput={(e) => setMedicine(String(e.detail.value ?? ''))}
-        />
-        <IonTextarea
-          className="medical-input"
-          label="Note"
-          labelPlacement="floating"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={note}
-          onIonInput={(e) => setNote(String(e.detail.value ?? ''))}
-        />
+        {input('Cost', cost, setCost, { placeholder: costHint, inputmode: 'numeric' })}
+        {input('Treatment/Disease', disease, setDisease)}
+        {input('Medicine', medicine, setMedicine)}
+        <NoteField className="medical-input" value={note} onChange={setNote} />
         <IonButton expand="block" className="medical-save" onClick={() => void save()}>
           Save
         </IonButton>

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import { MainMenu } from '../../ui/screens';
@@ -8,8 +8,10 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField, TimeField } from '../../ui/date_field';
 import { pushScreen } from '../../ui/nav';
+import { NoteField } from '../../ui/note_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './overtime.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -90,15 +92,8 @@ const timeFields: readonly [TimeKey, string][] = [
 /** "Overtime": one date range with an early and an afternoon period, and a note. */
 export function OvertimeForm({ user }: { user: User }) {
   const [fields, setFields] = useState<OvertimeFields>(emptyOvertime);
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<OvertimeFields>) => setFields((f) => ({ ...f, ...change }));
 
@@ -137,16 +132,11 @@ export function OvertimeForm({ user }: { user: User }) {
             onChange={(t) => set({ [key]: t ? hhmm.format(t) : '' })}
           />
         ))}
-        <IonTextarea
+        <NoteField
           className="overtime-note"
-          label="Note"
-          labelPlacement="floating"
+          value={fields.note}
           placeholder="Note harus diisi"
-          rows={5}
-          inputmode="text"
-          enterkeyhint="enter"
-          value={fields.note ?? ''}
-          onIonInput={(e) => set({ note: String(e.detail.value ?? '') })}
+          onChange={(note) => set({ note })}
         />
         <IonButton expand="block" className="overtime-save" onClick={() => void save()}>
           Save

@@ -17,7 +17,7 @@ import { printPdf as printDocument } from '../../platform/printing';
 import { showAppToast } from '../../platform/toast';
 import { PickerField } from '../../ui/date_field';
 import { showMonthYearPicker } from '../../ui/pickers';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import './salary_slip.css';
@@ -234,13 +234,7 @@ export function SalarySlip({ user }: { user: User }) {
   };
 
   if (!employee) {
-    return (
-      <IonPage>
-        <IonContent>
-          <Progress />
-        </IonContent>
-      </IonPage>
-    );
+    return <ProgressPage />;
   }
 
   return (

@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import '../../ui/menu_row.css';
+import './round_icon.css';
 import './update_cv.css';
 
 export interface CVCardProps {
@@ -17,7 +19,7 @@ export interface CVCardProps {
 export function CVCard({ icon, title, subtitle, onOpen, arrowOpens = true }: CVCardProps) {
   return (
     <div className="cv-card">
-      <button type="button" className="cv-card-row" onClick={() => onOpen?.()}>
+      <button type="button" className="menu-row cv-card-row" onClick={() => onOpen?.()}>
         <span className="cv-card-icon" aria-hidden="true">
           <IonIcon icon={icon} />
         </span>

@@ -1,27 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { RestService } from '../../../helper/rest_service';
+import { useRef } from 'react';
+import { refusalText, RestService } from '../../../helper/rest_service';
 import { showAppToast } from '../../../platform/toast';
 import { darkBlue } from '../../../ui/theme';
 import { unreachableMessage } from './section_list';
+import { useOpenRef } from '../../../ui/use_open_ref';
 
 /** How a post to an attendance-service script ended. */
 export type ScriptOutcome = { saved: true } | { saved: false; message?: string };
-
-/** The message of a refused script's reply body ({"message": ...} or {"content": ...}), if any. */
-function refusalText(body: string): string | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-  for (const key of ['message', 'content']) {
-    const text = (json as Record<string, unknown>)[key];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return undefined;
-}
 
 /**
  * Posts a form to an attendance-service script. Saved only with a 2xx status; a refusal
@@ -46,14 +31,8 @@ export async function postScript(address: string, body: unknown): Promise<Script
  * keeps its fields.
  */
 export function useSectionSave(savedMessage: string) {
-  const open = useRef(true);
+  const open = useOpenRef();
   const saving = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   return async (address: string, body: unknown, next: () => void): Promise<void> => {
     if (saving.current) return;
     saving.current = true;

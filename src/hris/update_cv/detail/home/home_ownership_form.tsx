@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { senderFields } from '../../../../helper/sender';
 import { Fragment } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import type { Employee } from '../../../../model/employee_model';
@@ -71,12 +72,7 @@ export const instructionNote =
 /** The questionnaire as "home_ownership_create.php" takes it, keys in their order. */
 export function homeOwnershipBody(user: User, employee: Employee, a: HomeAnswers) {
   return {
-    npp: user.loginName,
-    name: user.name,
-    division: employee.division_name,
-    position_desc: employee.position_name,
-    functional: employee.functional_name,
-    branch: employee.branch_name,
+    ...senderFields(user, employee),
     is_have_home: a.is_have_home,
     status_kepemilikan: a.status_kepemilikan,
     is_kpr: a.is_kpr,
