@@ -121,17 +121,27 @@ async function tapWheel(column: Locator, text: string, value: number) {
 
 /**
  * Picks the month of `date` with the month field labelled `label`, tapping the year wheel and
- * then the month wheel ("March"); the field then shows it as "M-yyyy".
+ * then the month wheel ("March"); the field then shows it as "M-yyyy". A wheel that drifted
+ * off its entry while the other was tapped is tapped again, as a user would, before "OK".
  */
 export async function pickMonth(page: Page, label: string, date: Date) {
   await field(page, label).click();
-  for (const [wheel, text, value] of [
+  const wheels = [
     ['Select a year', format(date, 'yyyy'), date.getFullYear()],
     ['Select a month', format(date, 'MMMM'), date.getMonth() + 1],
-  ] as const) {
-    const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
-    await tapWheel(column, text, value);
-  }
+  ] as const;
+  const columnOf = (wheel: string) =>
+    picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
+  await expect(async () => {
+    for (const [wheel, text, value] of wheels) await tapWheel(columnOf(wheel), text, value);
+    for (const [wheel, , value] of wheels) {
+      await wheelAtRest(columnOf(wheel));
+      const now = await columnOf(wheel).evaluate(
+        (el: HTMLElement & { value?: unknown }) => el.value,
+      );
+      expect(now).toBe(value);
+    }
+  }).toPass({ timeout: 45_000 });
   await confirmPicker(page);
   await expect(field(page, label)).toContainText(format(date, 'M-yyyy'));
 }

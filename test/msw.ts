@@ -73,3 +73,18 @@ export function held<T>(value: T): { promise: Promise<T>; release(): void } {
   });
   return { promise, release };
 }
+
+/**
+ * Answers every employee photo with "not found" and records the paths asked for: a photo that
+ * fails is taken off the page, so a test reads what was asked rather than the page.
+ */
+export function photosAsked(): string[] {
+  const asked: string[] = [];
+  worker.use(
+    http.get('*/orvel.service/photo/*', ({ request }) => {
+      asked.push(new URL(request.url).pathname);
+      return new HttpResponse(null, { status: 404 });
+    }),
+  );
+  return asked;
+}

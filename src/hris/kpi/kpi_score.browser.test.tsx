@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
-import { held, reply, serve, type Sent } from '../../../test/msw';
+import { held, photosAsked, reply, serve, type Sent } from '../../../test/msw';
 import { KPIScore } from './kpi_score';
 import { KPIMain } from './kpi_main';
 
@@ -197,12 +197,11 @@ describe('the KPI menu', () => {
       user,
       anEmployee({ employee_name: 'Budi Santoso', functional_name: 'Manajer' }),
     );
+    const photos = photosAsked();
     mountScreen(() => <KPIMain user={aUser({ loginName: '10001/../x' })} />);
     await expect.element(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Manajer', { exact: true })).toBeVisible();
-    expect(document.querySelector('.employee-photo img')?.getAttribute('src')).toMatch(
-      /photo\/10001%2F..%2Fx\.JPG$/,
-    );
+    await waitFor(() => expect(photos).toEqual(['/orvel.service/photo/10001%2F..%2Fx.JPG']));
     const titles = [...document.querySelectorAll('.menu-row-title')].map((t) => t.textContent);
     expect(titles).toEqual([
       'Dashboard KPI ',

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../test/harness';
-import { held, reply, serve, worker, type Sent } from '../../../test/msw';
+import { held, photosAsked, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../test/pickers';
 import { employeeTmpJson, personalLookups } from '../../../test/profile_fixtures';
 import { DatabaseHelper } from '../../helper/database';
@@ -36,12 +36,12 @@ const saveButton = () => page.getByRole('button', { name: 'SAVE', exact: true })
 const calls = (sent: Sent[], action: string) => sent.filter((s) => s.action === action);
 const box = (name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** The photo is no concern of these tests: it is simply not there. */
-const noPhoto = () =>
-  worker.use(http.get('*/orvel.service/photo/*', () => new HttpResponse(null, { status: 404 })));
-
 describe('the profile', () => {
-  beforeEach(noPhoto);
+  // The photo is simply not there; its address is read from the request.
+  let photos: string[] = [];
+  beforeEach(() => {
+    photos = photosAsked();
+  });
 
   it('keeps its title bar and back arrow while loading, and ends with a message on failure', async () => {
     const { toasts } = freshProcess();
@@ -68,9 +68,7 @@ describe('the profile', () => {
       'Manajer Operasional',
       'Kantor Pusat Jakarta',
     ]);
-    expect(document.querySelector<HTMLImageElement>('.cv-header-photo')?.src).toMatch(
-      /\/photo\/10001%2Fx\.JPG$/,
-    );
+    await waitFor(() => expect(photos).toEqual(['/orvel.service/photo/10001%2Fx.JPG']));
     expect([...document.querySelectorAll('.cv-card-title')].map((t) => t.textContent)).toEqual([
       'Personal Information',
       'Employee Family',
