@@ -49,9 +49,15 @@ export const sitiAttendance = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-/** A leave request of Siti Rahayu (user 2, employee 502) as the form saves it. */
-export const sitiLeave = (over: Record<string, unknown> = {}) => ({
-  id_employee: 502,
+/**
+ * A leave request as the form saves it, filed by `who` (his employee id, and his user id as
+ * the maker): one day of annual leave unless `over` says otherwise.
+ */
+export const leaveRequest = (
+  who: { idAdmUser: number; idEmployee: number },
+  over: Record<string, unknown> = {},
+) => ({
+  id_employee: who.idEmployee,
   date_from: '2027-10-04',
   date_thru: '2027-10-04',
   absence_type_code: 'CT',
@@ -61,10 +67,14 @@ export const sitiLeave = (over: Record<string, unknown> = {}) => ({
   leave_tolerance: 0,
   remain: 0,
   note: 'cuti',
-  created_by: 2,
-  modified_by: 2,
+  created_by: who.idAdmUser,
+  modified_by: who.idAdmUser,
   ...over,
 });
+
+/** A leave request of Siti Rahayu (user 2, employee 502) as the form saves it. */
+export const sitiLeave = (over: Record<string, unknown> = {}) =>
+  leaveRequest({ idAdmUser: 2, idEmployee: 502 }, over);
 
 /** Demo staff who file requests, as the forms name them: Andi Pratama and Yusuf Ramadhan. */
 export const andi = { loginName: '10003', idAdmUser: 3, idEmployee: 503 };

@@ -7,7 +7,7 @@ import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
 
 const auth = () => import('./helper/auth');
-const records = async () => {
+const loadRecords = async () => {
   const [
     { DatabaseHelper },
     { DbEmployee },
@@ -34,6 +34,15 @@ const records = async () => {
       Employee.prepare();
     },
   };
+};
+let recordsLoad: ReturnType<typeof loadRecords> | undefined;
+/** The store and the record readers, fetched once (a failed fetch is tried again next time). */
+const records = () => {
+  recordsLoad ??= loadRecords().catch((e: unknown) => {
+    recordsLoad = undefined;
+    throw e;
+  });
+  return recordsLoad;
 };
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { startDatabase } from './platform/database';
@@ -83,23 +92,20 @@ export async function getEmployee(loginName: string): Promise<void> {
 /**
  * After the service accepted the login: keep the user and his record, then announce it. The
  * record is asked for while the user is being stored (a read, the two overlap), and stored
- * only once he is: a user who cannot be stored ends the login there, as before. The record's
- * own write is under way when the login is announced: a read of it waits for the write.
+ * only once he is: a user who cannot be stored ends the login there, as before. The login is
+ * announced without waiting for the record's write, which starts in the same turn, before the
+ * main menu can ask for the record: a read of it waits for the write.
  */
 export async function onLoginSuccess(user: User): Promise<void> {
   const employee = fetchEmployee(user.loginName);
-  const { DatabaseHelper, DbEmployee } = await records();
+  const { DatabaseHelper } = await records();
   const { AuthState, AuthStateProvider } = await auth();
   // Not read when the user cannot be stored.
   employee.catch(() => undefined);
   await new DatabaseHelper().saveUser(user);
   try {
-    const e = await employee;
-    if (e) {
-      debugLog('=============dosaveemployee=============');
-      // No employee record stored: the main menu opens without one.
-      new DbEmployee().insert(e).catch(() => undefined);
-    }
+    // Not awaited: no employee record stored, the main menu opens without one.
+    storeEmployee(await employee).catch(() => undefined);
   } catch {
     // No employee record: the main menu opens without one.
   }

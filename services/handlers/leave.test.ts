@@ -5,26 +5,17 @@ import { LeaveHistoryModel } from '../../src/model/leave_history_model';
 import { LeaveModel, leaveModelFromJson } from '../../src/model/leave_model';
 import { ModelFailed } from '../../src/model/model_failed';
 import { demoAccounts } from '../demo';
-import { andi, call, decider, firstDatum, postRaw, requestApp } from '../testing';
+import { andi, call, decider, firstDatum, leaveRequest, postRaw, requestApp } from '../testing';
 
 const { app, as } = requestApp();
 
 function entry(over: Record<string, unknown> = {}) {
-  return {
-    id_employee: andi.idEmployee,
+  return leaveRequest(andi, {
     date_from: '2027-01-04',
     date_thru: '2027-01-06',
-    absence_type_code: 'CT',
-    duration: 0,
-    code: 'ABSEN-HRD',
-    leave_duration: 0,
-    leave_tolerance: 0,
-    remain: 0,
     note: 'Liburan keluarga',
-    created_by: andi.idAdmUser,
-    modified_by: andi.idAdmUser,
     ...over,
-  };
+  });
 }
 
 /** The login name of the employee with this id. */

@@ -3,7 +3,7 @@ import { add, chevronForward, shield } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
+import { refusalText, RestService } from '../../helper/rest_service';
 import { forumModelFromJson, forumStamp, type ForumModel } from '../../model/forum_model';
 import { showAppToast } from '../../platform/toast';
 import { pushScreen } from '../../ui/nav';
@@ -11,7 +11,7 @@ import { Progress } from '../../ui/progress';
 import { ForumDetail, ForumText } from '../../ui/screens';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { refusalText, unreachableMessage, type ForumListArgs } from './forum_message';
+import { unreachableMessage, type ForumListArgs } from './forum_message';
 import './forum.css';
 
 /** The list request of a mode: its script and body. */

@@ -9,8 +9,6 @@ import { showAppToast } from '../../platform/toast';
 import { darkBlue } from '../../ui/theme';
 import { useOpenRef } from '../../ui/use_open_ref';
 
-export { refusalText };
-
 export const sentMessage = 'Pesan terkirim.';
 export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 

@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
-import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
 import { PdfHelper } from '../../helper/pdf_helper';
 import { RestService } from '../../helper/rest_service';
@@ -20,6 +19,8 @@ import { showMonthYearPicker } from '../../ui/pickers';
 import { ProgressPage } from '../../ui/progress';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
+import { useStoredEmployee } from '../../ui/use_stored_employee';
 import './salary_slip.css';
 
 /** The period's month names by the held month. */
@@ -180,25 +181,14 @@ const noTotals = ['', '', ''] as const;
 
 /** "Salary Slip": a month's take-home pay on screen and its printable statement. */
 export function SalarySlip({ user }: { user: User }) {
-  const [employee, setEmployee] = useState<Employee>();
+  // The document's header; until it is read the screen is its indicator.
+  const employee = useStoredEmployee();
   const [picked, setPicked] = useState<Date | null>(null);
   const [totals, setTotals] = useState<readonly string[]>(noTotals);
-  const open = useRef(false);
+  const open = useOpenRef();
   const latest = useRef(0);
   const slip = useRef<SalarySlipData | undefined>(undefined);
   const printing = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    // _getEmployee: the document's header; until it is read the screen is its indicator.
-    new DbEmployee().getEmployee().then(
-      (e) => open.current && setEmployee(e),
-      (err: unknown) => debugLog(err),
-    );
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const month = picked ? SystemParam.formatMonth.format(picked) : '';
   const year = picked ? SystemParam.formatYear.format(picked) : '';

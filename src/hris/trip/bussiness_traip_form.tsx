@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
+import { refusalText, RestService } from '../../helper/rest_service';
 import { ModelFailed } from '../../model/model_failed';
 import { RecordReadError } from '../../model/record';
 import { readReply, successDatum } from '../../model/reply';
@@ -127,20 +127,6 @@ export async function getTransportation(user: User): Promise<SelectEntry[]> {
   } catch {
     return [];
   }
-}
-
-/** The message of an attendance-service refusal ({"message": ...}), when it has one. */
-function refusalText(body: string): string | undefined {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    if (decoded !== null && typeof decoded === 'object' && 'message' in decoded) {
-      const message = (decoded as { message: unknown }).message;
-      if (typeof message === 'string' && message.trim() !== '') return message;
-    }
-  } catch {
-    // Not JSON.
-  }
-  return undefined;
 }
 
 /** The save's body, keys in the order the script takes them. */
