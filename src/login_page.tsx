@@ -11,22 +11,20 @@ const loadRecords = async () => {
   const [
     { DatabaseHelper },
     { DbEmployee },
-    { Employee, EmployeeModel },
-    { readReply, successDatum },
+    { fetchEmployeeRecord },
+    { Employee },
     { User, UserModel },
   ] = await Promise.all([
     import('./helper/database'),
     import('./helper/db_employee'),
+    import('./helper/employee_service'),
     import('./model/employee_model'),
-    import('./model/reply'),
     import('./model/user_model'),
   ]);
   return {
     DatabaseHelper,
     DbEmployee,
-    EmployeeModel,
-    readReply,
-    successDatum,
+    fetchEmployeeRecord,
     UserModel,
     /** Readies the readers of the two records a sign-in reads. */
     prepareReaders: () => {
@@ -68,14 +66,8 @@ export async function saveEmployee(employee: Employee): Promise<void> {
 
 /** Fetches the signed-in employee's record; resolves with it when the service has it. */
 async function fetchEmployee(loginName: string): Promise<Employee | undefined> {
-  const reply = await new RestService().restRequestService(
-    'TRANSACTION',
-    'ACTION_RETRIEVE_EMPLOYEE',
-    { employeeId: loginName },
-  );
-  debugLog('response Employee : ', reply.body);
-  const { readReply, successDatum, EmployeeModel } = await records();
-  return successDatum(readReply(EmployeeModel, reply.body))?.content;
+  const { fetchEmployeeRecord } = await records();
+  return fetchEmployeeRecord(loginName);
 }
 
 async function storeEmployee(employee: Employee | undefined): Promise<void> {

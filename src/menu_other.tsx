@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { RestService } from './helper/rest_service';
-import { EmployeeModel } from './model/employee_model';
-import { readReply } from './model/reply';
+import { fetchEmployeeRecord } from './helper/employee_service';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
 import { pushScreen } from './ui/nav';
@@ -81,12 +79,7 @@ export const othersMenuRows: OthersRow[] = [
  */
 export async function retrieveEmployee(user: User): Promise<void> {
   try {
-    const reply = await new RestService().restRequestService(
-      'TRANSACTION',
-      'ACTION_RETRIEVE_EMPLOYEE',
-      { employeeId: user.loginName },
-    );
-    readReply(EmployeeModel, reply.body);
+    await fetchEmployeeRecord(user.loginName);
   } catch {
     // Nothing on screen depends on it.
   }

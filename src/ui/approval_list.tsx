@@ -26,6 +26,7 @@ import { Progress } from './progress';
 import { SelectField, type SelectEntry } from './select_field';
 import { darkBlue } from './theme';
 import { TitleBar } from './title_bar';
+import { useOpenRef } from './use_open_ref';
 import './approval_list.css';
 
 /** Shown when a decision or a lookup gets no readable answer. */
@@ -361,14 +362,13 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
 
   /** The ticked entries in tick order: the shown objects themselves, each at most once. */
   const selection = useRef(new Set<R>());
-  const open = useRef(false);
+  const open = useOpenRef();
   /** The number of the latest "Show": only its reply is shown. */
   const latest = useRef(0);
   /** Set while decisions are out: further presses are ignored. */
   const sending = useRef(false);
 
   useEffect(() => {
-    open.current = true;
     const isOpen = () => open.current;
     if (config.typeFilter) {
       void loadTypeItems(config.typeFilter, isOpen).then((items) => {
@@ -380,10 +380,7 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
     void applyApprovalRights(config.menuId).then((r) => {
       if (isOpen()) setRights(r);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [config]);
+  }, [config, open]);
 
   const onToggle = useCallback((entry: R, checked: boolean) => {
     entry.is_checked = checked;

@@ -20,6 +20,7 @@ import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { absenceTypeItems, fetchAbsenceTypes, getItem, noAbsenceType } from './absence_type_lookup';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './absence.css';
 
 export { getItem };
@@ -151,7 +152,7 @@ export function AbsenceForm({ user }: { user: User }) {
   const [balance, setBalance] = useState(0);
   const [absenceTypeValue, setAbsenceTypeValue] = useState(noAbsenceType);
   const [pickItems, setPickItems] = useState<SelectEntry[]>([]);
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
 
   const view = useMemo<AbsenceFormView>(
@@ -168,20 +169,16 @@ export function AbsenceForm({ user }: { user: User }) {
         setPickItems(items);
       },
     }),
-    [],
+    [open],
   );
 
   useEffect(() => {
-    open.current = true;
     // _getEmployee: the record is not used; its read only ends the opening indicator.
     new DbEmployee().getEmployee().then(
       () => view.setLoading(false),
       () => view.setLoading(false),
     );
     void getLeaveHistory(user, view);
-    return () => {
-      open.current = false;
-    };
   }, [user, view]);
 
   const save = async () => {

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import type { AbsenceType } from '../../model/absence_type_model';
@@ -12,6 +12,7 @@ import { StatusCard } from '../../ui/status_card';
 import { TitleBar } from '../../ui/title_bar';
 import { useShowList } from '../../ui/use_show_list';
 import { absenceTypeItems, fetchAbsenceTypes, getItem, noAbsenceType } from './absence_type_lookup';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './absence.css';
 
 export { getItem };
@@ -90,18 +91,14 @@ export function AbsenceList({ user }: { user: User }) {
   const [absenceTypeValue, setAbsenceTypeValue] = useState(noAbsenceType);
   const [pickItems, setPickItems] = useState<SelectEntry[]>([]);
   const list = useShowList<LeaveModel>({ keepOnUnreadable: true });
-  const open = useRef(false);
+  const open = useOpenRef();
 
   useEffect(() => {
-    open.current = true;
     void initAbsenceType().then((found) => {
       if (!open.current || !found) return;
       setPickItems(found.items);
     });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [open]);
 
   // Only the newest "Show" changes the rows; an unreadable reply or no reply keeps them.
   const show = () =>

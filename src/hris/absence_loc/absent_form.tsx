@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
+import { fetchEmployeeRecord } from '../../helper/employee_service';
 import { senderFields } from '../../helper/sender';
 import { MainMenu } from '../../ui/screens';
-import { EmployeeModel, type Employee } from '../../model/employee_model';
-import { readReply, successDatum } from '../../model/reply';
+import type { Employee } from '../../model/employee_model';
 import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
 import { placemarkFromCoordinates, type Placemark } from '../../platform/geocoding';
@@ -23,6 +23,7 @@ import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './absence_loc.css';
 
 export const gpsMessage =
@@ -143,7 +144,7 @@ export function AbsentForm({ user }: { user: User }) {
   // Set from the start: the screen opens by taking the position.
   const [addressLoading, setAddressLoading] = useState(true);
   const _userLocation = useRef<GeoPosition | undefined>(undefined);
-  const open = useRef(true);
+  const open = useOpenRef();
   const saving = useRef(false);
   // Each taking of the position has a number; only the newest one may change the screen, and
   // only the newest of those that show the progress indicator clears it.
@@ -184,16 +185,10 @@ export function AbsentForm({ user }: { user: User }) {
   };
 
   useEffect(() => {
-    open.current = true;
     const _getEmployee = async () => {
       try {
-        const reply = await new RestService().restRequestService(
-          'TRANSACTION',
-          'ACTION_RETRIEVE_EMPLOYEE',
-          { employeeId: user.loginName },
-        );
-        const datum = successDatum(readReply(EmployeeModel, reply.body));
-        if (datum && open.current) setEmployee(datum.content);
+        const record = await fetchEmployeeRecord(user.loginName);
+        if (record && open.current) setEmployee(record);
       } catch {
         // No employee record: a save says so.
       }
@@ -201,9 +196,6 @@ export function AbsentForm({ user }: { user: User }) {
     void _getEmployee();
     void takePosition(true);
     _getTime();
-    return () => {
-      open.current = false;
-    };
     // Runs once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import type { Employee } from '../../model/employee_model';
@@ -19,6 +19,7 @@ import { TodoListByKategori, TodoListForm } from '../../ui/screens';
 import { blue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { ToDoCard } from './todo_item';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './kpi.css';
 
 const blueAccent = '#448AFF';
@@ -119,10 +120,9 @@ export function DailyAssignmentDashboard({
   const [items, setItems] = useState<ToDoList[]>([]);
   const [listLoading, setListLoading] = useState(false);
   const [byKategori, setByKategori] = useState<ToDoListCountByKategori>(noCountByKategori);
-  const open = useRef(true);
+  const open = useOpenRef();
 
   useEffect(() => {
-    open.current = true;
     const live = () => open.current;
     setListLoading(true);
     getToDoList(shownNumber)
@@ -139,10 +139,7 @@ export function DailyAssignmentDashboard({
       (count) => live() && count && setByKategori(count),
       () => undefined,
     );
-    return () => {
-      open.current = false;
-    };
-  }, [shownNumber]);
+  }, [shownNumber, open]);
 
   const own = shownNumber === employee.employee_id;
   const radius = Math.min(window.innerWidth, 480) / 2.7 / 2;

@@ -17,6 +17,7 @@ import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './kpi.css';
 
 /** The six scores the bars show, each as read from its reply. */
@@ -147,11 +148,10 @@ export function KPIScore({ user, employee }: { user: User; employee: Employee })
   const [years, setYears] = useState<KPIYear[]>([]);
   const [kpiYear, setKpiYear] = useState<string | null>(null);
   const [scores, setScores] = useState<KpiScores>(noScores);
-  const open = useRef(true);
+  const open = useOpenRef();
   const pick = useRef(0);
 
   useEffect(() => {
-    open.current = true;
     setLoading(true);
     getKpiYear(employee)
       .then(
@@ -159,10 +159,7 @@ export function KPIScore({ user, employee }: { user: User; employee: Employee })
         () => undefined,
       )
       .finally(() => open.current && setLoading(false));
-    return () => {
-      open.current = false;
-    };
-  }, [employee]);
+  }, [employee, open]);
 
   const choose = (value: string) => {
     const year = years[Number(value)];

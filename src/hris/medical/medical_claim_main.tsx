@@ -19,6 +19,7 @@ import { MainMenu } from '../../ui/screens';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './medical.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
@@ -232,7 +233,7 @@ export function MedicalClaimMain({ user }: { user: User }) {
   const [disease, setDisease] = useState('');
   const [medicine, setMedicine] = useState('');
   const [note, setNote] = useState('');
-  const open = useRef(false);
+  const open = useOpenRef();
   const saving = useRef(false);
   /** The number of the latest treatment-type choice: only the codes of that one are shown. */
   const latestType = useRef(0);
@@ -248,15 +249,11 @@ export function MedicalClaimMain({ user }: { user: User }) {
         setTypeEntries(entries);
       },
     }),
-    [],
+    [open],
   );
 
   useEffect(() => {
-    open.current = true;
     void initParameter(user, view);
-    return () => {
-      open.current = false;
-    };
   }, [user, view]);
 
   const codeEntries = useMemo(() => medicalTypeEntries(codes), [codes]);

@@ -17,6 +17,7 @@ import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { fetchTripTypes, noChoice } from './trip_type_lookup';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
 
 export const savedMessage = 'Data berhasil disimpan';
@@ -190,11 +191,10 @@ export function BussinessTraipForm({ user }: { user: User }) {
   // The fields show once the destinations are in; a failed destination lookup shows none.
   const [lookup, setLookup] = useState<Lookup>('loading');
   const [saving, setSaving] = useState(false);
-  const open = useRef(false);
+  const open = useOpenRef();
   const sending = useRef(false);
 
   useEffect(() => {
-    open.current = true;
     const isOpen = () => open.current;
     void (async () => {
       const types = await getTripType(isOpen);
@@ -208,10 +208,7 @@ export function BussinessTraipForm({ user }: { user: User }) {
     void getTransportation(user).then((entries) => {
       if (isOpen()) setTransportEntries(entries);
     });
-    return () => {
-      open.current = false;
-    };
-  }, [user]);
+  }, [user, open]);
 
   const set = (change: Partial<TripFields>) => setFields((f) => ({ ...f, ...change }));
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { HrdTripStatusModel, type TripStatus } from '../../model/hrd_trip_status_model';
@@ -15,6 +15,7 @@ import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { useShowList } from '../../ui/use_show_list';
 import { fetchTripTypes, noChoice } from './trip_type_lookup';
+import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
 
 export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
@@ -112,20 +113,16 @@ export function BussinessTripList({ user }: { user: User }) {
   const [typeEntries, setTypeEntries] = useState<SelectEntry[]>([]);
   const [typeLoading, setTypeLoading] = useState(true);
   const list = useShowList<TripStatus>();
-  const open = useRef(false);
+  const open = useOpenRef();
 
   useEffect(() => {
-    open.current = true;
     const isOpen = () => open.current;
     void initTripType(isOpen).then((entries) => {
       if (!isOpen()) return;
       setTypeEntries(entries);
       setTypeLoading(false);
     });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [open]);
 
   // Only the newest "Show" changes the rows.
   const show = () =>

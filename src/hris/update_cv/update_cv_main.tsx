@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
-import { EmployeeModel, type Employee } from '../../model/employee_model';
-import { readReply, successDatum } from '../../model/reply';
+import { fetchEmployeeRecord } from '../../helper/employee_service';
+import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { Progress } from '../../ui/progress';
@@ -22,13 +21,7 @@ export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM
  * other status; throws when the reply cannot be read or the service cannot be reached.
  */
 export async function getEmployee(user: User): Promise<Employee | null> {
-  const reply = await new RestService().restRequestService(
-    'TRANSACTION',
-    'ACTION_RETRIEVE_EMPLOYEE',
-    { employeeId: user.loginName },
-  );
-  // The reply is not logged: it holds the employee's personal data.
-  return successDatum(readReply(EmployeeModel, reply.body))?.content ?? null;
+  return (await fetchEmployeeRecord(user.loginName)) ?? null;
 }
 
 type Shown = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; employee: Employee };
