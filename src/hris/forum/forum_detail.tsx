@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useState } from 'react';
 import { forumStamp, type ForumModel } from '../../model/forum_model';
 import { pushScreen } from '../../ui/nav';
 import { ForumForm } from '../../ui/screens';
+import { LinesField } from '../../ui/lines_field';
 import { TitleBar } from '../../ui/title_bar';
 import { useForumSend, type ForumListArgs } from './forum_message';
 import './forum.css';
@@ -38,12 +39,12 @@ export function ForumDetail({ question, ...args }: ForumListArgs & { question: F
         <div style={{ height: 50 }} />
       </IonContent>
       <IonFooter className="forum-reply-bar">
-        <IonTextarea
+        {/* One line high at first; a long answer grows it to ten lines, then scrolls. */}
+        <LinesField
           className="forum-reply-field"
           label="Jawaban Anda ...."
           labelPlacement="floating"
-          rows={1}
-          autoGrow
+          lines={10}
           inputmode="text"
           enterkeyhint="enter"
           value={answer}

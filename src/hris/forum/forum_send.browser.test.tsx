@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { forumJson } from '../../../test/forum_fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
@@ -171,6 +171,48 @@ describe('the message pages', () => {
       await waitFor(() => expect(toasts).toEqual([sentMessage]));
       await waitFor(() => expect(listsAsked(sent)).toHaveLength(1));
       expect(posts(sent)).toHaveLength(1);
+    },
+  );
+
+  it.each(['answer', 'question'] as const)(
+    'the %s page with 2000 characters pasted: the field stops at ten lines and scrolls, and its button still takes the press',
+    async (name) => {
+      await page.viewport(390, 844);
+      const { toasts, sent, field } = await openPage(name);
+      const long = Array.from({ length: 50 }, (_, i) => `Baris ${i + 1} pertanyaan panjang.`)
+        .join('\n')
+        .padEnd(2000, ' dan seterusnya')
+        .slice(0, 2000);
+      // Put on the clipboard from another box, then pasted into the field.
+      const source = document.createElement('textarea');
+      source.value = long;
+      document.body.append(source);
+      source.focus();
+      source.select();
+      await userEvent.copy();
+      source.remove();
+      await field.click();
+      await userEvent.paste();
+      await expect.element(field).toHaveValue(long);
+
+      const area = field.element() as HTMLTextAreaElement;
+      const lineHeight = parseFloat(getComputedStyle(area).lineHeight);
+      await waitFor(() => expect(area.scrollHeight).toBeGreaterThan(area.clientHeight));
+      expect(area.clientHeight).toBeLessThanOrEqual(10 * lineHeight + 1);
+      expect(area.clientHeight).toBeGreaterThanOrEqual(9 * lineHeight);
+
+      // The button stands on screen and nothing lies over its middle.
+      const sendButton = press(name);
+      const box = sendButton.getBoundingClientRect();
+      expect(box.bottom).toBeLessThanOrEqual(window.innerHeight);
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      // The press lands on the button itself (Ionic's host of the native one), not on the text.
+      expect((sendButton.getRootNode() as ShadowRoot).host.contains(hit)).toBe(true);
+      await page.getByRole('button', { name: pages[name].send, exact: true }).click();
+      await waitFor(() => expect(toasts).toEqual([sentMessage]));
+      expect(posts(sent).map((s) => (JSON.parse(s.body) as { message: string }).message)).toEqual([
+        long,
+      ]);
     },
   );
 });

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { pushScreen } from '../../ui/nav';
 import { ForumForm } from '../../ui/screens';
+import { LinesField } from '../../ui/lines_field';
 import { TitleBar } from '../../ui/title_bar';
 import { useForumSend, type ForumListArgs } from './forum_message';
 import './forum.css';
@@ -18,13 +19,12 @@ export function ForumText(args: ForumListArgs) {
     <IonPage className="forum-text">
       <TitleBar title="Kirim Pertanyaan" close />
       <IonContent className="forum-padded">
-        <IonTextarea
+        <LinesField
           className="forum-question-field"
           fill="outline"
           label="Apa yang ingin Anda tanyakan ?"
           labelPlacement="floating"
-          rows={1}
-          autoGrow
+          lines={10}
           inputmode="text"
           enterkeyhint="enter"
           value={text}
