@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SystemParam } from '../../../../base/system_param';
 import { DateHelper } from '../../../../helper/date_helper';
@@ -13,6 +13,7 @@ import { type Religion, religionList } from '../../../../model/religion_model';
 import { readSaveReply } from '../../../../model/save_reply_model';
 import { showAppToast } from '../../../../platform/toast';
 import { DateField } from '../../../../ui/date_field';
+import { LinesField } from '../../../../ui/lines_field';
 import { darkBlue } from '../../../../ui/theme';
 import { TitleBar } from '../../../../ui/title_bar';
 import { LookupSelect, useLookup } from '../../lookup_select';
@@ -183,13 +184,12 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
     />
   );
   const area = (key: TextKey, label: string) => (
-    <IonTextarea
+    <LinesField
       className="personal-field"
       fill="outline"
       label={label}
       labelPlacement="floating"
-      autoGrow
-      rows={1}
+      lines={5}
       value={emp[key]}
       onIonInput={(e) => set(key, String(e.detail.value ?? ''))}
     />
