@@ -181,6 +181,50 @@ describe('the salary slip screen', () => {
     expect(printed).toHaveLength(0);
   });
 
+  it.each([
+    ['allowance', 'a failure reply', reply('Data tunjangan tidak ditemukan.', 'FAILED')],
+    ['allowance', 'no reply at all', HttpResponse.error()],
+    ['deduction', 'a reply that is no JSON', new HttpResponse('<html>502</html>', { status: 502 })],
+    ['deduction', 'a failure reply', reply('Data potongan tidak ditemukan.', 'FAILED')],
+  ] as const)(
+    'a month whose %s lines fail (%s) shows empty totals, as a failed pay does, and prints nothing',
+    async (which, _what, answer) => {
+      let failing = false;
+      const lines = (ok: unknown) => () => (failing ? answer : reply([ok]));
+      const sent = await openSlip(
+        answers({
+          months: {
+            '03-2024': reply(takeHomePayJson()),
+            '04-2024': reply(takeHomePayJson({ id_salary_master: 3004, total_income: '4000000' })),
+          },
+          allowance: which === 'allowance' ? lines(allowanceJson()) : undefined,
+          deduction: which === 'deduction' ? lines(deductionJson()) : undefined,
+        }),
+      );
+      await pickMonth('Month', new Date(2024, 2, 1));
+      await showSlip(sent, 3);
+      await waitFor(() => expect(totals()[0]).toBe('Rp.2,000,000'));
+      failing = true;
+      await pickMonth('Month', new Date(2024, 3, 1));
+      await showSlip(sent, which === 'allowance' ? 5 : 6);
+      expect(totals()).toEqual(['', '', '']);
+      await button('Print').click();
+      await settle();
+      expect(printed).toHaveLength(0);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('shows no totals while the lines behind them are still on their way', async () => {
+    const deduction = held(reply([deductionJson()]));
+    const sent = await openSlip(answers({ deduction: () => deduction.promise }));
+    await pickMonth('Month', new Date(2024, 2, 1));
+    await showSlip(sent, 3);
+    expect(totals()).toEqual(['', '', '']);
+    deduction.release();
+    await waitFor(() => expect(totals()).toEqual(['Rp.2,000,000', 'Rp.500,000', 'Rp.1,500,000']));
+  });
+
   it("prints the month of the shown figures; month B failing never labels A's figures as B", async () => {
     let deductionOk = true;
     const sent = await openSlip(
@@ -219,7 +263,7 @@ describe('the salary slip screen', () => {
     deductionOk = false;
     await pickMonth('Month', new Date(2024, 4, 1));
     await showSlip(sent, 7);
-    await waitFor(() => expect(totals()[0]).toBe('Rp.9,000,000'));
+    expect(totals()).toEqual(['', '', '']);
     await button('Print').click();
     await settle();
     expect(toasts).toEqual([]);

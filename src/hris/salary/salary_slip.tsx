@@ -54,14 +54,6 @@ export interface SalarySlipData {
   deductions: Deduction[];
 }
 
-/** What "Show Slip" tells its screen. */
-export interface SlipView {
-  /** False once a newer "Show Slip" was pressed or the screen was closed: the run stops. */
-  current(): boolean;
-  /** The take-home-pay record of the month has been read. */
-  showTotals(content: Content): void;
-}
-
 /** An amount as the screen shows it: "Rp." and its grouped digits, or the text as it came. */
 export function shownAmount(amount: string): string {
   try {
@@ -74,14 +66,15 @@ export function shownAmount(amount: string): string {
 /**
  * "Show Slip": the month's take-home pay, then the allowance and then the deduction lines of
  * its salary run, each request awaited before the next. Only "SUCCESS" replies count; the
- * first that fails, cannot be read or comes to a superseded run ends it. Gives the slip when
- * all three succeeded, else nothing.
+ * first that fails, cannot be read or comes to a superseded run (`current` false: a newer
+ * "Show Slip" was pressed or the screen was closed) ends it. Gives the slip when all three
+ * succeeded, else nothing: a slip is shown and printed whole or not at all.
  */
 export async function viewTakeHomePay(
   user: User,
   month: string,
   year: string,
-  view: SlipView,
+  current: () => boolean,
 ): Promise<SalarySlipData | undefined> {
   const rest = new RestService();
   try {
@@ -90,10 +83,9 @@ export async function viewTakeHomePay(
       month,
       year,
     });
-    if (!view.current()) return undefined;
+    if (!current()) return undefined;
     const takeHomePayContent = successDatum(readReply(TakeHomePay, reply.body))?.content;
     if (!takeHomePayContent) return undefined;
-    view.showTotals(takeHomePayContent);
 
     const run = {
       id_employee: String(user.idEmployee),
@@ -104,7 +96,7 @@ export async function viewTakeHomePay(
       'ACTION_SALARY_ALLOWANCE',
       run,
     );
-    if (!view.current()) return undefined;
+    if (!current()) return undefined;
     const allowances = successDatum(readReply(SalaryAllowanceModel, allowanceReply.body))?.content;
     if (!allowances) return undefined;
 
@@ -115,7 +107,7 @@ export async function viewTakeHomePay(
       run,
     );
     debugLog('deduction : ', deductionReply.body);
-    if (!view.current()) return undefined;
+    if (!current()) return undefined;
     const deductions = successDatum(readReply(SalaryDeductionModel, deductionReply.body))?.content;
     if (!deductions) return undefined;
 
@@ -199,16 +191,16 @@ export function SalarySlip({ user }: { user: User }) {
     // Nothing of an earlier month stays behind while this one loads.
     slip.current = undefined;
     setTotals(noTotals);
-    const loaded = await viewTakeHomePay(user, month, year, {
-      current,
-      showTotals: (c) =>
-        setTotals([
-          shownAmount(c.total_income),
-          shownAmount(c.total_deduction),
-          shownAmount(c.take_home_pay),
-        ]),
-    });
-    if (loaded && current()) slip.current = loaded;
+    const loaded = await viewTakeHomePay(user, month, year, current);
+    if (!loaded || !current()) return;
+    // The totals show only with the lines behind them, so that "Print" prints what shows.
+    slip.current = loaded;
+    const c = loaded.takeHomePayContent;
+    setTotals([
+      shownAmount(c.total_income),
+      shownAmount(c.total_deduction),
+      shownAmount(c.take_home_pay),
+    ]);
   };
 
   const print = async () => {
