@@ -3,6 +3,7 @@ import { photoUrl } from '../../base/system_param';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { EmployeePhoto } from '../../ui/employee_photo';
+import { HeaderBackButton } from '../../ui/header_back';
 import { MenuRowCard } from '../../ui/menu_row';
 import { pushScreen } from '../../ui/nav';
 import { ProgressPage } from '../../ui/progress';
@@ -84,6 +85,7 @@ export function KPIMain({ user }: { user: User }) {
       <IonContent>
         <div className="kpi-main-header">
           <EmployeePhoto src={photoUrl(user.loginName)} size={200} />
+          <HeaderBackButton label="Close KPI menu" />
         </div>
         <div className="kpi-main-name">{employee.employee_name}</div>
         <div className="kpi-main-function">{employee.functional_name}</div>

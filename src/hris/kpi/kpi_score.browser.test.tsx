@@ -5,6 +5,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, photosAsked, reply, serve, type Sent } from '../../../test/msw';
 import { KPIScore } from './kpi_score';
+import { pushScreen, stackDepth } from '../../ui/nav';
 import { KPIMain } from './kpi_main';
 
 // The user's employee id and the employee record's id differ, to tell which one a request sends.
@@ -210,5 +211,23 @@ describe('the KPI menu', () => {
       'To Do List History',
       'To Do List Group Assignment',
     ]);
+  });
+
+  it('closes with the white back button over the corner of its photo header', async () => {
+    freshProcess();
+    photosAsked();
+    await storeSignedIn(user, employee);
+    mountScreen(() => <div className="ion-page">first</div>);
+    await expect.element(page.getByText('first', { exact: true })).toBeInTheDocument();
+    pushScreen(() => <KPIMain user={user} />);
+    const back = page.getByRole('button', { name: 'Close KPI menu' });
+    await expect.element(back).toBeVisible();
+    const header = document.querySelector('.kpi-main-header')?.getBoundingClientRect();
+    const corner = back.element().getBoundingClientRect();
+    expect([corner.left - (header?.left ?? 0), corner.top - (header?.top ?? 0)]).toEqual([4, 26]);
+    expect(getComputedStyle(back.element()).color).toBe('rgb(255, 255, 255)');
+    await back.click();
+    await waitFor(() => expect(document.querySelector('.kpi-main')).toBeNull());
+    expect(stackDepth()).toBe(1);
   });
 });

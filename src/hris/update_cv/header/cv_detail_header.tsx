@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { photoUrl } from '../../../base/system_param';
 import type { User } from '../../../model/user_model';
-import { goBack } from '../../../ui/nav';
+import { HeaderBackButton } from '../../../ui/header_back';
 import '../update_cv.css';
 
 /**
@@ -23,9 +21,7 @@ export function CVDetailHeader({ user }: { user: User }) {
           onError={() => setFailed(true)}
         />
       )}
-      <button type="button" className="cv-header-back" aria-label="Close profile" onClick={goBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <HeaderBackButton label="Close profile" />
     </div>
   );
 }
