@@ -173,6 +173,27 @@ describe('the to-do form', () => {
     ]);
   });
 
+  it.each([
+    ['a new entry', null, staff, siti, ['Task Name', 'Description']],
+    ["a superior's scoring", anItem(), superior, boss, ['Description Realisasi']],
+  ] as const)(
+    '%s: a text field typed in and then emptied goes as null, as an untouched one',
+    async (_what, item, user, employee, fields) => {
+      const { toasts, sent } = await openForm(item, user, employee);
+      for (const name of fields) {
+        const field = page.getByRole('textbox', { name, exact: true });
+        await field.fill('Sementara');
+        await field.clear();
+      }
+      await save();
+      await waitFor(() => expect(toasts).toEqual([savedMessage]));
+      const body = JSON.parse(saves(sent)[0]) as Record<string, unknown>;
+      expect([body.task_name, body.todolist_desc, body.deskripsi_realisasi]).toEqual(
+        item ? ['Laporan mingguan', 'Susun laporan', null] : [null, null, null],
+      );
+    },
+  );
+
   it('the owner changes only his achievement; the rest goes as the item holds it', async () => {
     const { toasts, sent } = await openForm(anItem());
     for (const name of ['Task Name', 'Kategori']) {

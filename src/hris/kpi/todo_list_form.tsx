@@ -69,6 +69,9 @@ export function fieldsOf(item: ToDoList | null): TodoFields {
   };
 }
 
+/** A text field's value as held: a field emptied goes as null, as one never typed in. */
+const textOrNull = (value: string | null | undefined): string | null => value || null;
+
 /** The save body: the item's values, and the signed-in user and employee as who saves. */
 export function saveBody(
   id: number,
@@ -209,7 +212,7 @@ export function TodoListForm({
           labelPlacement="stacked"
           value={fields.taskName ?? ''}
           disabled={!main}
-          onIonInput={(e) => set({ taskName: String(e.detail.value ?? '') })}
+          onIonInput={(e) => set({ taskName: textOrNull(e.detail.value) })}
         />
         {!main && (
           <IonInput
@@ -231,7 +234,7 @@ export function TodoListForm({
           rows={5}
           value={fields.description ?? ''}
           disabled={!main}
-          onIonInput={(e) => set({ description: String(e.detail.value ?? '') })}
+          onIonInput={(e) => set({ description: textOrNull(e.detail.value) })}
         />
         {!main && (
           <>
@@ -253,7 +256,7 @@ export function TodoListForm({
               rows={5}
               value={fields.comment ?? ''}
               disabled={!realisation}
-              onIonInput={(e) => set({ comment: String(e.detail.value ?? '') })}
+              onIonInput={(e) => set({ comment: textOrNull(e.detail.value) })}
             />
           </>
         )}
