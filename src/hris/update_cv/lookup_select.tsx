@@ -79,12 +79,13 @@ export function LookupSelect<R extends LookupRecord>({
 export interface LookupsInTurn {
   /** Set until every list has been answered, or the service could not be reached. */
   loading: boolean;
-  records: readonly (readonly LookupRecord[])[];
+  /** Each list's records once answered with "SUCCESS" (perhaps none), else null. */
+  records: readonly (readonly LookupRecord[] | null)[];
 }
 
 /**
  * Loads lookup lists one after the other, when the screen opens. A list answered with another
- * status, or with a reply that cannot be read, stays empty (`onUnreadable` hears of the
+ * status, or with a reply that cannot be read, stays null (`onUnreadable` hears of the
  * latter) and the next is asked all the same; when the service cannot be reached the lists
  * still outstanding are not asked and `onUnreachable` hears of it.
  */
@@ -95,15 +96,15 @@ export function useLookupsInTurn(
 ): LookupsInTurn {
   const [state, setState] = useState<LookupsInTurn>(() => ({
     loading: true,
-    records: lists.map(() => []),
+    records: lists.map(() => null),
   }));
   useEffect(() => {
     let open = true;
     void (async () => {
       for (let i = 0; i < lists.length; i++) {
-        let records: LookupRecord[];
+        let records: LookupRecord[] | null;
         try {
-          records = (await fetchLookup(lists[i] as LookupList, idEmployee)) ?? [];
+          records = await fetchLookup(lists[i] as LookupList, idEmployee);
         } catch (err) {
           debugLog(String(err));
           if (!open) return;
@@ -113,7 +114,7 @@ export function useLookupsInTurn(
             return;
           }
           handlers.onUnreadable?.(i);
-          records = [];
+          records = null;
         }
         if (!open) return;
         setState((s) => ({ ...s, records: s.records.map((r, j) => (j === i ? records : r)) }));
@@ -130,9 +131,10 @@ export function useLookupsInTurn(
 }
 
 /**
- * A drop-down that holds a code: one entry per record (its code and name), after an empty
- * entry standing for `blank` when given. It shows the entry with the held code, or its hint;
- * it cannot be opened while it has no entries.
+ * A drop-down that holds a code. Once its list has been answered with "SUCCESS" (`records`
+ * not null), it has an empty entry standing for `blank` when given, even when the list is
+ * empty, and then one entry per record (its code and name). It shows the entry with the held
+ * code, or its hint; it cannot be opened while it has no entries.
  */
 export function CodeSelect({
   hint,
@@ -142,16 +144,19 @@ export function CodeSelect({
   onChange,
 }: {
   hint: string;
-  records: readonly LookupRecord[];
+  records: readonly LookupRecord[] | null;
   blank?: string;
   value: string;
   onChange(code: string): void;
 }) {
   const entries = useMemo<SelectEntry[]>(
-    () => [
-      ...(blank === undefined || records.length === 0 ? [] : [{ value: blank, label: '' }]),
-      ...records.map((r) => ({ value: r.code, label: r.name })),
-    ],
+    () =>
+      records === null
+        ? []
+        : [
+            ...(blank === undefined ? [] : [{ value: blank, label: '' }]),
+            ...records.map((r) => ({ value: r.code, label: r.name })),
+          ],
     [records, blank],
   );
   return (

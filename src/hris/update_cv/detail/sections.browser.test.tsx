@@ -234,6 +234,55 @@ describe('the education form', () => {
   });
 });
 
+describe('the family and education drop-downs', () => {
+  /** Each drop-down by its hint: the text it shows, its entries and whether it opens. */
+  const dropDowns = (hints: readonly string[]) =>
+    hints.map((hint) => {
+      const el = document.querySelector<HTMLSelectElement>(`select[aria-label="${hint}"]`);
+      const entries = [...(el?.options ?? [])].filter((o) => !o.disabled);
+      return [hint, shown(hint), entries.map((o) => o.textContent), !el?.disabled];
+    });
+  const none = reply([]);
+
+  it.each([
+    [
+      'the family form',
+      () => <FamilyForm user={andi()} />,
+      { PARAM_RELATION: none, PARAM_GENDER: none, PARAM_EDUCATION_LEVEL: none },
+      [
+        // Holding "1" and "SD", which no entry has: the hint, over the empty entry alone.
+        ['Relation', 'Relation', [''], true],
+        ['Gender', 'Gender', [], false],
+        ['Education', 'Education', [''], true],
+      ],
+    ],
+    [
+      'the education form',
+      () => <EducationForm user={andi()} />,
+      {
+        PARAM_MAJOR: reply('Data tidak ditemukan.', 'FAILED'),
+        PARAM_INSTITUTION: none,
+        PARAM_EDUCATION_LEVEL: none,
+      },
+      [
+        // Holding "0": the empty entry shows; a list that failed has no entries at all.
+        ['Education Level', '', [''], true],
+        ['Major', 'Major', [], false],
+        ['Institution', '', [''], true],
+      ],
+    ],
+  ] as const)(
+    '%s: a list answered "SUCCESS" with no records still has its empty first entry',
+    async (_what, screen, answers, expected) => {
+      freshProcess();
+      const sent = serve(Object.fromEntries(Object.entries(answers).map(([a, r]) => [a, () => r])));
+      mountScreen(screen);
+      await waitFor(() => expect(sent).toHaveLength(3));
+      await waitFor(() => expect(dropDowns(expected.map((e) => e[0]))).toEqual(expected));
+    },
+  );
+});
+
 const member = (over: Record<string, unknown> = {}) => ({
   id: 9001,
   id_employee: 503,

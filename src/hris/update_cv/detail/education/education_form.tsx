@@ -87,7 +87,7 @@ export function EducationForm({ user }: { user: User }) {
   const { values, set, latest } = useFormValues(educationStart);
   const {
     loading,
-    records: [majors = [], institutions = [], levels = []],
+    records: [majors = null, institutions = null, levels = null],
   } = useLookupsInTurn(lookups, user.idEmployee, {
     onUnreachable: () => showAppToast(darkBlue, unreachableMessage),
   });

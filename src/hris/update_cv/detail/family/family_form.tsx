@@ -64,7 +64,7 @@ const lookups = [employeeRelationList, genderList, educationLevelList];
 export function FamilyForm({ user }: { user: User }) {
   const { values, set, latest } = useFormValues(familyStart);
   const {
-    records: [relations = [], genders = [], levels = []],
+    records: [relations = null, genders = null, levels = null],
   } = useLookupsInTurn(lookups, user.idEmployee, {
     onUnreadable: (i) => {
       if (lookups[i] === genderList) showAppToast(darkBlue, unreachableMessage);
