@@ -108,6 +108,8 @@ export interface TypeItem<T> {
 
 export interface TypeFilter<T> {
   hint: string;
+  /** The size of the items' labels, when not the drop-downs' usual one. */
+  entrySize?: number;
   /**
    * Loads the items when the screen opens: the items on "SUCCESS", null for another status.
    * Throws a `RecordReadError` when the reply cannot be read, any other error when the service
@@ -471,6 +473,7 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
                   entries={typeEntries}
                   value={typeChoice}
                   onChange={setTypeChoice}
+                  entrySize={config.typeFilter?.entrySize}
                 />
               </div>
             );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './select_field.css';
 
 /** One choice of a drop-down: the value it stands for and the text it shows. */
@@ -16,6 +17,8 @@ export interface SelectFieldProps {
   value: string | null;
   onChange(value: string): void;
   disabled?: boolean;
+  /** The size of the entries' labels, in the list and once chosen; 11 unless told. */
+  entrySize?: number;
 }
 
 const hintValue = '\u0000hint';
@@ -24,11 +27,24 @@ const hintValue = '\u0000hint';
  * A full-width drop-down in a bordered box. It shows the entry whose value it holds, or its
  * hint when none does; a choice that is no entry is ignored.
  */
-export function SelectField({ hint, label, entries, value, onChange, disabled }: SelectFieldProps) {
+export function SelectField({
+  hint,
+  label,
+  entries,
+  value,
+  onChange,
+  disabled,
+  entrySize,
+}: SelectFieldProps) {
   const chosen = entries.some((e) => e.value === value) ? (value as string) : hintValue;
+  const size =
+    entrySize === undefined
+      ? undefined
+      : ({ '--select-entry-size': `${entrySize}px` } as CSSProperties);
   return (
-    <div className="select-field">
+    <div className="select-field" style={size}>
       <select
+        className={chosen === hintValue ? 'select-showing-hint' : undefined}
         aria-label={label ?? hint}
         value={chosen}
         disabled={disabled}
@@ -38,7 +54,7 @@ export function SelectField({ hint, label, entries, value, onChange, disabled }:
         }}
       >
         {chosen === hintValue && (
-          <option value={hintValue} disabled>
+          <option className="select-hint" value={hintValue} disabled>
             {hint}
           </option>
         )}

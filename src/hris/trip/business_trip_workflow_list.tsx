@@ -7,7 +7,7 @@ import {
   type ApprovalListConfig,
   type TypeItem,
 } from '../../ui/approval_list';
-import { fetchTripTypes } from './trip_type_lookup';
+import { fetchTripTypes, tripEntrySize } from './trip_type_lookup';
 
 /** One type item: a new `TripType` of the type's values, shown by its name. */
 export function getItem(id: number, code: string, name: string): TypeItem<TripType> {
@@ -45,7 +45,7 @@ export const businessTripWorkflowConfig: ApprovalListConfig<TripStatus, TripType
     'type',
     'npp',
   ],
-  typeFilter: { hint: 'Trip Type', load: initTripType },
+  typeFilter: { hint: 'Trip Type', load: initTripType, entrySize: tripEntrySize },
   requestData: ({ npp, dates, type }, approver) => ({
     npp,
     functionCode: approver.functional_code,

@@ -16,7 +16,7 @@ import { openBusinessTripList } from '../../ui/screens';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { fetchTripTypes, noChoice } from './trip_type_lookup';
+import { fetchTripTypes, noChoice, tripEntrySize } from './trip_type_lookup';
 import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
 
@@ -247,7 +247,13 @@ export function BussinessTraipForm({ user }: { user: User }) {
       <span className="trip-label" aria-hidden="true">
         {label}
       </span>
-      <SelectField hint={label} entries={entries} value={value} onChange={onChange} />
+      <SelectField
+        hint={label}
+        entries={entries}
+        value={value}
+        onChange={onChange}
+        entrySize={tripEntrySize}
+      />
     </div>
   );
 

@@ -14,7 +14,7 @@ import { StatusCard } from '../../ui/status_card';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { useShowList } from '../../ui/use_show_list';
-import { fetchTripTypes, noChoice } from './trip_type_lookup';
+import { fetchTripTypes, noChoice, tripEntrySize } from './trip_type_lookup';
 import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
 
@@ -140,6 +140,7 @@ export function BussinessTripList({ user }: { user: User }) {
             entries={typeEntries}
             value={tripTypeValue}
             onChange={setTripTypeValue}
+            entrySize={tripEntrySize}
           />
         </div>
         <IonButton expand="block" className="trip-show" onClick={() => void show()}>

@@ -16,3 +16,6 @@ export async function fetchTripTypes(): Promise<TripType[] | null> {
 
 /** The value of a drop-down's placeholder entry "-": nothing chosen. */
 export const noChoice = '0';
+
+/** The label size of the trip screens' drop-down entries, smaller than the app's other lists. */
+export const tripEntrySize = 9;
