@@ -141,6 +141,16 @@ describe('the text of a refused reply', () => {
     ['a main-service "content"', '{"status":"FAILED","content":"Ditolak."}', 'Ditolak.'],
     ['"message" before "content"', '{"content":"b","message":"a"}', 'a'],
     ['a blank "message" gives way to "content"', '{"message":"  ","content":"c"}', 'c'],
+    [
+      "a main-service failure reply's content",
+      '{"response":{"data":[{"status":"FAILED","content":"Tujuan tidak tersedia."}],"method":"TRANSACTION","action":"ACTION_TRIP_DESTINATION"}}',
+      'Tujuan tidak tersedia.',
+    ],
+    [
+      'no main-service "SUCCESS" reply',
+      '{"response":{"data":[{"status":"SUCCESS","content":"Tersimpan."}],"method":"TRANSACTION","action":"ACTION"}}',
+      undefined,
+    ],
     ['a "message" that is no text', '{"message":7}', undefined],
     ['a JSON list', '[{"message":"x"}]', undefined],
     ['JSON null', 'null', undefined],

@@ -1,4 +1,6 @@
 import { debugLog } from './log';
+import { ModelFailed } from '../model/model_failed';
+import { readReply } from '../model/reply';
 import { mainServiceUrl } from '../platform/settings';
 
 /** One HTTP reply as it came: the caller reads it. */
@@ -20,7 +22,8 @@ export function writeJson(body: unknown): string {
 
 /**
  * The text of a refused reply: its "message" (or a main-service style "content") when the
- * body is a JSON object holding one; otherwise undefined.
+ * body is a JSON object holding one, or the "content" text of a main-service failure reply
+ * (its first element's status not "SUCCESS"); otherwise undefined.
  */
 export function refusalText(body: string): string | undefined {
   let json: unknown;
@@ -33,6 +36,12 @@ export function refusalText(body: string): string | undefined {
   for (const key of ['message', 'content']) {
     const value = (json as Record<string, unknown>)[key];
     if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  try {
+    const first = readReply(ModelFailed, body).response.data[0];
+    if (first && first.status !== 'SUCCESS' && first.content.trim() !== '') return first.content;
+  } catch {
+    // No failure reply of the main service either.
   }
   return undefined;
 }

@@ -197,6 +197,11 @@ describe('the medical claim form: saving', () => {
         HttpResponse.json({ message: 'Biaya harus berupa angka lebih dari 0.' }, { status: 422 }),
       'Biaya harus berupa angka lebih dari 0.',
     ],
+    [
+      'a refusal with only a "content" shows that',
+      () => HttpResponse.json({ content: 'Klaim melebihi plafon.' }, { status: 422 }),
+      'Klaim melebihi plafon.',
+    ],
     ['a refusal without a message', () => new HttpResponse('<html>', { status: 500 }), unreachable],
     ['no connection', () => HttpResponse.error(), unreachable],
   ])('%s and opens nothing; a second press sends again', async (_n, answer, message) => {

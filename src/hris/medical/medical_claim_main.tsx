@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
-import { RestService } from '../../helper/rest_service';
+import { refusalText, RestService } from '../../helper/rest_service';
 import { EmployeeFamilyModel, type EmployeeFamily } from '../../model/employee_family_model';
 import {
   MedicalTreatmentTypeModel,
@@ -179,18 +179,6 @@ export function buildMedicalClaim(
   };
 }
 
-/** The message of a refused save: the service's own text when it sent one. */
-function refusalOf(body: string): string {
-  try {
-    const reply = JSON.parse(body) as unknown;
-    const message =
-      reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).message : '';
-    return typeof message === 'string' && message.trim() !== '' ? message : unreachableMessage;
-  } catch {
-    return unreachableMessage;
-  }
-}
-
 /**
  * Files the claim. Only a 2xx answer counts as stored: then the saved message shows and,
  * while the form is still open, a new main menu opens over it. A refusal shows the service's
@@ -209,7 +197,7 @@ export async function submitMedicalClaim2(
       claim,
     );
     saved = reply.status >= 200 && reply.status <= 299;
-    message = saved ? savedMessage : refusalOf(reply.body);
+    message = saved ? savedMessage : (refusalText(reply.body) ?? unreachableMessage);
   } catch {
     message = unreachableMessage;
   }

@@ -202,14 +202,22 @@ describe('the business trip form', () => {
     expect(stackDepth()).toBe(1);
   });
 
-  it('an unreadable destination reply is told, and the form ends without fields under its title bar', async () => {
-    const { toasts } = await openForm({
-      ACTION_TRIP_DESTINATION: () => new HttpResponse('<html>'),
-    });
-    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
-    await waitFor(() => expect(document.querySelector('.progress-centre')).toBeNull());
-    expect(saveButton().query()).toBeNull();
-    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect.element(page.getByText('Bussiness Trip', { exact: true })).toBeVisible();
-  });
+  it.each([
+    ['an unreadable destination reply', () => new HttpResponse('<html>'), unreachableMessage],
+    [
+      'a failure reply with its message',
+      () => reply('Tujuan dinas tidak tersedia.', 'FAILED'),
+      'Tujuan dinas tidak tersedia.',
+    ],
+  ])(
+    '%s is told, and the form ends without fields under its title bar',
+    async (_what, answer, told) => {
+      const { toasts } = await openForm({ ACTION_TRIP_DESTINATION: answer });
+      await waitFor(() => expect(toasts).toEqual([told]));
+      await waitFor(() => expect(document.querySelector('.progress-centre')).toBeNull());
+      expect(saveButton().query()).toBeNull();
+      await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect.element(page.getByText('Bussiness Trip', { exact: true })).toBeVisible();
+    },
+  );
 });

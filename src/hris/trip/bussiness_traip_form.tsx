@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
-import { ModelFailed } from '../../model/model_failed';
 import { RecordReadError } from '../../model/record';
 import { readReply, successDatum } from '../../model/reply';
 import { transportationFromJson } from '../../model/transportation_model';
@@ -98,19 +97,8 @@ export async function getTripDestination(isOpen: () => boolean): Promise<SelectE
   } catch (err) {
     debugLog(err instanceof Error ? err.message : err);
   }
-  if (isOpen()) showAppToast(darkBlue, failureText(body) ?? unreachableMessage);
+  if (isOpen()) showAppToast(darkBlue, refusalText(body) ?? unreachableMessage);
   return null;
-}
-
-/** The message of a main-service failure reply, when it is one with a message. */
-function failureText(body: string): string | undefined {
-  try {
-    const first = readReply(ModelFailed, body).response.data[0];
-    if (first && first.status !== 'SUCCESS' && first.content.trim() !== '') return first.content;
-  } catch {
-    // No failure reply.
-  }
-  return undefined;
 }
 
 /**
