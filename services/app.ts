@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAttendanceService, attendanceServicePrefix } from './attendance_service';
 import { registerFiles } from './files';
+import { registerBodyReader } from './body';
 import { buildTables } from './handler';
 import { features } from './handlers';
 import { registerMainService } from './main_service';
@@ -87,6 +88,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit,
     clientErrorHandler: refuseUnreadRequest,
   });
+  registerBodyReader(app);
   const tables = buildTables(features);
   const now = options.now ?? (() => new Date());
 

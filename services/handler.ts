@@ -11,28 +11,46 @@ export const noSessionMessage = 'Sesi anda tidak berlaku. Silakan login kembali.
 /** The answer to a request whose data names someone the caller may not act for. */
 export const notYoursMessage = 'Data permintaan tidak sesuai dengan pengguna yang login.';
 
+/** A lone UTF-16 surrogate: a high one without its low one after it, or a low one alone. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** What makes a text unsafe to keep: the store would cut it at a NUL or alter a lone surrogate. */
+function unsafeIn(text: string): string | undefined {
+  if (text.includes('\u0000')) return 'teks berisi karakter NUL';
+  if (loneSurrogate.test(text)) return 'teks berisi surrogate UTF-16 tanpa pasangan';
+  return undefined;
+}
+
 /**
- * Where a text of the data (a value or a key, at any depth) holds a NUL character, as
- * "key.0.key"; undefined when none does. The store would keep such a text cut at the NUL.
+ * The first text of the data (a value or a key, at any depth) holding a NUL character or a
+ * lone UTF-16 surrogate: where it is, as "key.0.key", and what is wrong; undefined when none
+ * does. The data is walked with a stack of its own, never by recursion.
  */
-export function nulTextAt(
-  value: unknown,
-  path: readonly (string | number)[] = [],
-): string | undefined {
-  const where = () => (path.length ? path.join('.') : '(isi)');
-  if (typeof value === 'string') return value.includes('\u0000') ? where() : undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const found = nulTextAt(value[i], [...path, i]);
-      if (found) return found;
-    }
-    return undefined;
-  }
-  if (value !== null && typeof value === 'object') {
-    for (const [key, v] of Object.entries(value)) {
-      if (key.includes('\u0000')) return [...path, key.replaceAll('\u0000', '\\0')].join('.');
-      const found = nulTextAt(v, [...path, key]);
-      if (found) return found;
+export function unsafeText(data: unknown): { at: string; what: string } | undefined {
+  type Place = { key: string | number; up: Place | undefined } | undefined;
+  const where = (place: Place) => {
+    const keys: (string | number)[] = [];
+    for (let p = place; p; p = p.up) keys.unshift(p.key);
+    return keys.length ? keys.join('.') : '(isi)';
+  };
+  const todo: [unknown, Place][] = [[data, undefined]];
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    const [value, place] = next;
+    if (typeof value === 'string') {
+      const what = unsafeIn(value);
+      if (what) return { at: where(place), what };
+    } else if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i--) todo.push([value[i], { key: i, up: place }]);
+    } else if (value !== null && typeof value === 'object') {
+      const entries = Object.entries(value);
+      for (const [key] of entries) {
+        const what = unsafeIn(key);
+        if (what) return { at: where({ key: JSON.stringify(key).slice(1, -1), up: place }), what };
+      }
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, v] = entries[i];
+        todo.push([v, { key, up: place }]);
+      }
     }
   }
   return undefined;
@@ -219,10 +237,8 @@ function admitter<S extends z.ZodType>(
   return {
     caller,
     async admit(raw, who) {
-      const nulAt = nulTextAt(raw);
-      if (nulAt !== undefined) {
-        return { refused: fail(`Data tidak valid: ${nulAt} (teks berisi karakter NUL).`, 400) };
-      }
+      const unsafe = unsafeText(raw);
+      if (unsafe) return { refused: fail(`Data tidak valid: ${unsafe.at} (${unsafe.what}).`, 400) };
       const parsed = schema.safeParse(raw);
       if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
       if (caller !== 'anyone') {
