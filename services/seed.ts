@@ -298,7 +298,8 @@ function mailOf(name: string): string {
   return `${local}@orvel.co.id`;
 }
 
-function employeeRecord(a: DemoAccount): Employee {
+/** The seeded employee record of a demo account. */
+export function employeeRecord(a: DemoAccount): Employee {
   const p = personal[a.loginName];
   if (!p) throw new Error(`no personal data for ${a.loginName}`);
   return new Employee({
