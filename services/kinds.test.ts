@@ -54,6 +54,9 @@ describe('the field kinds', () => {
     expect(verdict(kind.score('Nilai harus berupa bilangan bulat.'), '150')).toBe(
       'Nilai harus antara 0 dan 100.',
     );
+    expect(verdict(kind.ipk(), 'sangat baik')).toBe(
+      'Data tidak valid: field (IPK harus angka dari 0 sampai 4).',
+    );
     expect(
       verdict(kind.visible(z.string(), { refusal: 'Pesan tidak boleh kosong.' }), '\u200b'),
     ).toBe('Pesan tidak boleh kosong.');

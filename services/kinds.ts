@@ -169,41 +169,42 @@ export const kind = {
   score(message: string) {
     return z
       .string()
-      .max(12)
+      .max(12, 'nilai harus berupa bilangan bulat')
       .refine((s) => /^-?\d{1,9}$/.test(s), { ...refusal(message), abort: true })
       .refine((s) => Number(s) >= 0 && Number(s) <= 100, refusal('Nilai harus antara 0 dan 100.'));
   },
 
   /** A grade point average: "" (none given) or a number from 0 to 4, with a point or a comma. */
   ipk() {
+    const why = 'IPK harus angka dari 0 sampai 4';
+    const ipk = /^\d{1,2}(?:[.,]\d{1,3})?$/;
     return z
       .string()
-      .max(10)
-      .refine(
-        (s) =>
-          s === '' || (/^\d{1,2}(?:[.,]\d{1,3})?$/.test(s) && Number(s.replace(',', '.')) <= 4),
-        'IPK harus angka dari 0 sampai 4',
-      );
+      .max(10, why)
+      .refine((s) => s === '' || (ipk.test(s) && Number(s.replace(',', '.')) <= 4), why);
   },
 
   /** An e-mail address of the usual shape, or "" for none. */
   email(max: number) {
     return z
       .string()
-      .max(max)
+      .max(max, `e-mail paling panjang ${max} karakter`)
       .regex(/^(|[^\s@]+@[^\s@.]+(\.[^\s@.]+)+)$/, 'e-mail harus berbentuk nama@domain');
   },
 
   /** A postal code: digits, or "" for none. */
   postalCode() {
-    return z.string().max(10).regex(/^\d*$/, 'kode pos harus berupa angka');
+    return z
+      .string()
+      .max(10, 'kode pos paling panjang 10 angka')
+      .regex(/^\d*$/, 'kode pos harus berupa angka');
   },
 
   /** A phone number: digits, blanks and dashes, an optional leading "+"; or "" for none. */
   phone(max: number, label: string) {
     return z
       .string()
-      .max(max)
+      .max(max, `${label} paling panjang ${max} karakter`)
       .regex(
         /^(|\+?[\d -]*\d[\d -]*)$/,
         `${label} hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan`,
