@@ -505,6 +505,14 @@ const portraits = [
     style: 'side',
     glasses: true,
   },
+  {
+    bg: '#FFF59D',
+    shirt: '#6A1B9A',
+    skin: '#F1C27D',
+    hair: '#4E342E',
+    style: 'long',
+    glasses: true,
+  },
 ];
 
 function portrait(p) {

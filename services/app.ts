@@ -1,8 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAttendanceService, attendanceServicePrefix } from './attendance_service';
 import { registerFiles } from './files';
+import { registerBodyReader } from './body';
 import { buildTables } from './handler';
 import { features } from './handlers';
 import { registerMainService } from './main_service';
@@ -39,6 +42,37 @@ export interface AppOptions {
   loginLimits?: LoginLimits;
 }
 
+/** How long a connection refused before its request was read may linger, draining its input. */
+const refusedLingerMs = 2000;
+
+/**
+ * Answers a request the HTTP parser could not read (headers too large: 431; too slow: 408;
+ * anything else: 400) in the stand-in's form, and closes its connection cleanly: the answer
+ * says "Connection: close", so that a client keeping connections alive opens a new one for
+ * its next request, and the connection is ended after the answer rather than torn down
+ * under it.
+ */
+export function refuseUnreadRequest(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed || socket.writableEnded) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Kepala permintaan terlalu besar.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Permintaan terlalu lama.']
+        : [400, 'Permintaan tidak valid.'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  // What the client still sends is read and dropped, so the close is no reset.
+  socket.resume();
+  setTimeout(() => socket.destroy(), refusedLingerMs).unref();
+}
+
 function isApiPath(path: string): boolean {
   return path.startsWith('/OrvelWS/') || path.startsWith(attendanceServicePrefix);
 }
@@ -49,7 +83,12 @@ function isApiPath(path: string): boolean {
  * and closed with the instance.
  */
 export function buildApp(options: AppOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    clientErrorHandler: refuseUnreadRequest,
+  });
+  registerBodyReader(app);
   const tables = buildTables(features);
   const now = options.now ?? (() => new Date());
 

@@ -155,6 +155,11 @@ describe('the approval ladder', () => {
       'Pengajuan 99 tidak ditemukan di antara pengajuan bawahan anda.',
     ],
     [
+      'a request not below him, whatever the step of the others',
+      [decision(2, 'check'), decision(99, 'check')],
+      'Pengajuan 99 tidak ditemukan di antara pengajuan bawahan anda.',
+    ],
+    [
       'an approver whose number and id disagree',
       [decision(1, 'check', { npp: '10001', id_employee: 505 })],
       'Atasan tidak ditemukan.',

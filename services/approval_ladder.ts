@@ -47,6 +47,64 @@ export interface RequestTable {
 }
 
 /**
+ * What makes a new request the same as one of the requester's still waiting for a step: a
+ * condition on that request (the table's row "r") with its values and, where SQL alone cannot
+ * tell (times of day that pass midnight), a last comparison of each row the condition finds.
+ */
+export interface Sameness<D> {
+  where(data: D): { sql: string; args: (string | number)[] };
+  alike?(row: Row, data: D): boolean;
+}
+
+/**
+ * A kind of request that climbs the ladder, as its entry files it: never a second one the
+ * same as one of the requester's still waiting. A handler that files one declares it to the
+ * framework (`files`), which hands it `file`.
+ */
+export interface RequestKind<D> {
+  readonly requests: RequestTable;
+  /** The refusal of a request the same as one still waiting. */
+  readonly refusal: string;
+  /**
+   * Runs `work`, which files the request, in turn with every other filing of this kind, so
+   * that what it finds waiting is what its write meets; a request of `requester` still
+   * waiting that is the same as `data` refuses it instead (with `status`), writing nothing.
+   */
+  fileOnce(
+    store: Store,
+    requester: number,
+    data: D,
+    work: () => Promise<Outcome>,
+    status?: number,
+  ): Promise<Outcome>;
+}
+
+/** The kind of request filed into `requests`, refused with `refusal` when it is `same`. */
+export function requestKind<D>(
+  requests: RequestTable,
+  refusal: string,
+  same: Sameness<D>,
+): RequestKind<D> {
+  const turn = serialized();
+  return {
+    requests,
+    refusal,
+    fileOnce: (store, requester, data, work, status) =>
+      turn(async () => {
+        const { sql, args } = same.where(data);
+        const rows = await store.all(
+          `SELECT r.* FROM "${requests.table}" r
+           WHERE r."${requests.requester}" = ?
+             AND r.status IN (${waitingStatuses.join(', ')}) AND (${sql})`,
+          [requester, ...args],
+        );
+        if (rows.some((row) => same.alike?.(row, data) ?? true)) return fail(refusal, status);
+        return work();
+      }),
+  };
+}
+
+/**
  * A request table laid out the usual way: "checked_", "approved_", "acknowledged_" and
  * "denied_" time and by columns for the decisions, "modified" and "modified_by" for the last
  * change, and the requester in "id_employee".
@@ -344,16 +402,21 @@ async function decide(
   );
   const byId = new Map(rows.map((r) => [r.id as number, r]));
 
+  // Scope before detail: the request of someone not below him is refused exactly like one
+  // that does not exist, before the step of any request of the submit is looked at.
+  for (const d of decisions) {
+    const row = byId.get(d.data_id);
+    if (!row || !line.superiorsOf(Number(row.requester)).includes(approverId)) {
+      return fail(`Pengajuan ${d.data_id} tidak ditemukan di antara pengajuan bawahan anda.`);
+    }
+  }
+
   const time = format(now, 'yyyy-MM-dd HH:mm:ss');
   const updates: Statement[] = [];
   const decided: { id: number; status: number }[] = [];
   for (const d of decisions) {
-    const row = byId.get(d.data_id);
-    // The request of someone not below him is refused exactly like one that does not exist.
-    const requester = Number(row?.requester);
-    if (!row || !line.superiorsOf(requester).includes(approverId)) {
-      return fail(`Pengajuan ${d.data_id} tidak ditemukan di antara pengajuan bawahan anda.`);
-    }
+    const row = byId.get(d.data_id) as Row;
+    const requester = Number(row.requester);
     const status = row.status as number;
     const step = waitingStatuses.includes(status) ? status : undefined;
     let to: number;

@@ -48,6 +48,26 @@ export function clockMinutes(text: string): number | undefined {
   return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;
 }
 
+/** A stretch of time in minutes counted from 1 January 2000, from `[0]` up to (not at) `[1]`. */
+export type Stretch = readonly [start: number, end: number];
+
+const firstMinuteDay = new Date(2000, 0, 1);
+
+/**
+ * The stretch on `day` ("yyyy-MM-dd") from the time `from` (minutes after midnight) for
+ * `minutes`, running on past midnight when it must; one of no length holds its minute.
+ */
+export function periodOn(day: string, from: number, minutes: number): Stretch {
+  const start =
+    differenceInCalendarDays(calendarDay(day) ?? firstMinuteDay, firstMinuteDay) * 24 * 60 + from;
+  return [start, start + Math.max(1, minutes)];
+}
+
+/** True when two stretches share a minute. */
+export function periodsMeet(a: Stretch, b: Stretch): boolean {
+  return a[0] < b[1] && b[0] < a[1];
+}
+
 /**
  * Hands out ids one request at a time, so two entries filed at once never take the same one.
  * `work` reads the next id and writes within one turn.

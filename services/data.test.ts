@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AdmGroupMenuModel } from '../src/model/adm_group_menu_model';
 import { EmployeeChildModel } from '../src/model/employee_child_model';
 import { Employee, EmployeeModel } from '../src/model/employee_model';
-import { approvalMenuIds, demoAccount, groups } from './demo';
+import { approvalMenuIds, demoAccount, demoAccounts, groups } from './demo';
 import { ageOn } from './handlers/family';
 import { call, firstDatum, sessionsOn, testApp } from './testing';
 
@@ -125,8 +125,30 @@ describe('family', () => {
     ]);
   });
 
+  it.each(demoAccounts.map((a) => [a.loginName, a.idEmployee] as const))(
+    '%s has family to name as the person treated on a medical claim',
+    async (loginName, id) => {
+      const datum = firstDatum(
+        await transaction('ACTION_EMPLOYEE_FAMILY', { id_employee: id }, loginName),
+      );
+      expect(datum.status).toBe('SUCCESS');
+      expect((datum.content as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
+
   it.each([
-    ['an employee without family', 503, '10003', { status: 'SUCCESS', content: [] }],
+    [
+      'an employee whose family came with a later seed step',
+      503,
+      '10003',
+      {
+        status: 'SUCCESS',
+        content: [
+          expect.objectContaining({ name: 'Bambang Pratama', relation: 'Ayah', umur: 61 }),
+          expect.objectContaining({ name: 'Sulastri', relation: 'Ibu', umur: 57 }),
+        ],
+      },
+    ],
     ['an unknown employee', 999, '10001', { status: 'FAILED', content: expect.any(String) }],
   ])('answers %s', async (_who, id, loginName, expected) => {
     const datum = firstDatum(

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   call,
   firstDatum,
+  postRaw,
   script,
   sessionsOn,
   sitiAttendance,
@@ -96,5 +97,72 @@ describe('a text holding a NUL character', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ address_masuk: 'Jl. X' });
+  });
+});
+
+describe('a body no real back end would read', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const attendance = (json: string) => async () =>
+    postRaw(
+      app,
+      json,
+      undefined,
+      '/orvel.service/absence_loc/absent_shareloc_create.php',
+      await as('10002'),
+    );
+  const leave = (json: string) => async () =>
+    postRaw(
+      app,
+      `{"request":{"data":[${json}],"action":"ACTION_ABSENCE_ENTRY","method":"TRANSACTION"}}`,
+      undefined,
+      undefined,
+      await as('10002'),
+    );
+  const sitiJson = (extra: string) => JSON.stringify(sitiAttendance()).replace(/}$/, `,${extra}}`);
+  const keys = (n: number) => Array.from({ length: n }, (_, i) => `"k${i}":0`).join(',');
+
+  it.each([
+    ['10,000 nested lists, as a body', attendance(deep(10_000)), /terlalu dalam/],
+    ['65 levels in a field of an action', leave(`{"note":${deep(62)}}`), /terlalu dalam/],
+    ['more keys than it takes', attendance(sitiJson(keys(10_000))), /terlalu banyak kunci/],
+    ['a lone surrogate in a note', attendance(sitiJson('"note":"rapat\\ud800"')), /surrogate/],
+    [
+      'a lone surrogate in a key',
+      leave(JSON.stringify(sitiLeave()).replace('{', '{"\\udc00":1,')),
+      /surrogate/,
+    ],
+  ])('is refused with a 400 and a message, storing nothing: %s', async (_what, send, message) => {
+    const before = [await attendances(), await leaves()];
+    const reply = await send();
+    expect(reply.status).toBe(400);
+    expect(messageOf(reply)).toMatch(message);
+    expect([await attendances(), await leaves()]).toEqual(before);
+  });
+
+  it('is refused when its bytes are no UTF-8 (a surrogate written out), storing nothing', async () => {
+    const before = await attendances();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/orvel.service/absence_loc/absent_shareloc_create.php',
+      headers: { 'content-type': 'application/json', cookie: await as('10002') },
+      payload: Buffer.concat([
+        Buffer.from(sitiJson('"note":"').replace(/}$/, '')),
+        Buffer.from([0xed, 0xa0, 0x80]),
+        Buffer.from('"}'),
+      ]),
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { message: 'Isi permintaan bukan teks UTF-8 yang valid.' },
+    ]);
+    expect(await attendances()).toEqual(before);
+  });
+
+  it('is read when it stays within the limits, a text with a whole surrogate pair too', async () => {
+    const reply = await attendance(
+      sitiJson(`"x":${deep(60)},"note":"rapat \\ud83d\\ude00"`).replace('"note":null,', ''),
+    )();
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ note: 'rapat 😀' });
   });
 });

@@ -1,6 +1,10 @@
+import { format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { describeIssue, fail, type Outcome } from './reply';
+import type { RequestKind } from './approval_ladder';
+import { implausibility } from './kinds';
+import { employeeByNumber, isSent, sentByOwnRecord } from './people';
+import { describeIssue, fail, type Outcome, type Refusal } from './reply';
 import type { SeedStep } from './seed';
 import type { LoginGuard } from './login_guard';
 import type { Caller, Identity, Sessions } from './sessions';
@@ -11,28 +15,46 @@ export const noSessionMessage = 'Sesi anda tidak berlaku. Silakan login kembali.
 /** The answer to a request whose data names someone the caller may not act for. */
 export const notYoursMessage = 'Data permintaan tidak sesuai dengan pengguna yang login.';
 
+/** A lone UTF-16 surrogate: a high one without its low one after it, or a low one alone. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** What makes a text unsafe to keep: the store would cut it at a NUL or alter a lone surrogate. */
+function unsafeIn(text: string): string | undefined {
+  if (text.includes('\u0000')) return 'teks berisi karakter NUL';
+  if (loneSurrogate.test(text)) return 'teks berisi surrogate UTF-16 tanpa pasangan';
+  return undefined;
+}
+
 /**
- * Where a text of the data (a value or a key, at any depth) holds a NUL character, as
- * "key.0.key"; undefined when none does. The store would keep such a text cut at the NUL.
+ * The first text of the data (a value or a key, at any depth) holding a NUL character or a
+ * lone UTF-16 surrogate: where it is, as "key.0.key", and what is wrong; undefined when none
+ * does. The data is walked with a stack of its own, never by recursion.
  */
-export function nulTextAt(
-  value: unknown,
-  path: readonly (string | number)[] = [],
-): string | undefined {
-  const where = () => (path.length ? path.join('.') : '(isi)');
-  if (typeof value === 'string') return value.includes('\u0000') ? where() : undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const found = nulTextAt(value[i], [...path, i]);
-      if (found) return found;
-    }
-    return undefined;
-  }
-  if (value !== null && typeof value === 'object') {
-    for (const [key, v] of Object.entries(value)) {
-      if (key.includes('\u0000')) return [...path, key.replaceAll('\u0000', '\\0')].join('.');
-      const found = nulTextAt(v, [...path, key]);
-      if (found) return found;
+export function unsafeText(data: unknown): { at: string; what: string } | undefined {
+  type Place = { key: string | number; up: Place | undefined } | undefined;
+  const where = (place: Place) => {
+    const keys: (string | number)[] = [];
+    for (let p = place; p; p = p.up) keys.unshift(p.key);
+    return keys.length ? keys.join('.') : '(isi)';
+  };
+  const todo: [unknown, Place][] = [[data, undefined]];
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    const [value, place] = next;
+    if (typeof value === 'string') {
+      const what = unsafeIn(value);
+      if (what) return { at: where(place), what };
+    } else if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i--) todo.push([value[i], { key: i, up: place }]);
+    } else if (value !== null && typeof value === 'object') {
+      const entries = Object.entries(value);
+      for (const [key] of entries) {
+        const what = unsafeIn(key);
+        if (what) return { at: where({ key: JSON.stringify(key).slice(1, -1), up: place }), what };
+      }
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, v] = entries[i];
+        todo.push([v, { key, up: place }]);
+      }
     }
   }
   return undefined;
@@ -131,11 +153,23 @@ export function signedInCaller(caller: Caller | undefined): Caller {
 /** A handler's data held to its caller: a refusal, or the work to do. */
 type Admission = { refused: Outcome } | { handle(ctx: HandlerContext): Promise<Outcome> };
 
+/** What a handler is admitted with: the caller found from the session, and the store. */
+export interface AdmissionContext {
+  caller: Caller | undefined;
+  store: Store;
+  now: () => Date;
+}
+
 /** What the dispatch tables hold of every handler. */
 export interface Admissible {
   readonly caller: 'anyone' | { signedIn: Readonly<Record<string, FieldRule>> };
-  /** Checks the data's shape, then holds its identity fields to the caller. */
-  admit(raw: unknown, caller: Caller | undefined): Promise<Admission>;
+  /** The shape of its data (a script's body, an action's one data element). */
+  readonly schema: z.ZodType;
+  /**
+   * Checks the data's texts and shape, holds its identity fields and its sender to the
+   * caller and the records it names to his scope, then its values to what is plausible.
+   */
+  admit(raw: unknown, ctx: AdmissionContext): Promise<Admission>;
 }
 
 /** A main-service handler as the table holds it. */
@@ -150,23 +184,70 @@ export interface ScriptHandler extends Admissible {
   readonly path: string;
 }
 
-export interface ActionDefinition<S extends z.ZodType> {
+/**
+ * The records a request names (a question answered, an item changed) must be the caller's
+ * to act on: `holds` says whether they are. Any other gets `refusal` with a 403, the same
+ * whether or not they exist, before anything else of the request is looked at.
+ */
+export interface Scope<D> {
+  refusal: string;
+  holds(input: { data: D; caller: Caller; store: Store }): Promise<boolean>;
+}
+
+declare const filedMark: unique symbol;
+/** The outcome of a filing that went through `file`. */
+export type Filed = Outcome & { readonly [filedMark]: true };
+/** What a handler that files a ladder request hands back: a refusal, or what `file` gave. */
+export type Filing = Refusal | Filed;
+/**
+ * Files a ladder request: runs `work` (which writes it) in turn with every other filing of
+ * its kind, unless one the same is still waiting. The only way to an accepted filing.
+ */
+export type FileOnce = (work: () => Promise<Outcome>) => Promise<Filing>;
+
+/** What every definition declares besides its handler. */
+interface Declarations<D> {
+  /** Whom the data may name. */
+  caller: CallerRule<D>;
+  /** The records it names that must be the caller's to act on. */
+  scope?: Scope<D>;
+}
+
+/** The kind of ladder request a handler files, which hands it `file`. */
+interface Files<D> {
+  files: RequestKind<D>;
+}
+
+type ActionInput<S extends z.ZodType> = { data: z.output<S> } & HandlerContext;
+type ScriptInput<S extends z.ZodType> = { body: z.output<S> } & HandlerContext;
+
+export interface ActionDefinition<S extends z.ZodType> extends Declarations<z.output<NoInfer<S>>> {
   method: string;
   action: string;
   /** The shape of the request's one data element. */
   data: S;
-  /** Who may call, and whom the data may name. */
-  caller: CallerRule<z.output<NoInfer<S>>>;
-  handle(input: { data: z.output<S> } & HandlerContext): Promise<Outcome> | Outcome;
+  files?: never;
+  handle(input: ActionInput<S>): Promise<Outcome> | Outcome;
 }
 
-export interface ScriptDefinition<S extends z.ZodType> {
+export interface FilingActionDefinition<S extends z.ZodType>
+  extends Omit<ActionDefinition<S>, 'files' | 'handle'>, Files<z.output<NoInfer<S>>> {
+  handle(input: ActionInput<S> & { file: FileOnce }): Promise<Filing>;
+}
+
+export interface ScriptDefinition<S extends z.ZodType> extends Declarations<z.output<NoInfer<S>>> {
   path: string;
   /** The shape of the posted JSON object. */
   body: S;
   /** Whom the body may name; every script needs a session. */
   caller: Exclude<CallerRule<z.output<NoInfer<S>>>, 'anyone'>;
-  handle(input: { body: z.output<S> } & HandlerContext): Promise<Outcome> | Outcome;
+  files?: never;
+  handle(input: ScriptInput<S>): Promise<Outcome> | Outcome;
+}
+
+export interface FilingScriptDefinition<S extends z.ZodType>
+  extends Omit<ScriptDefinition<S>, 'files' | 'handle'>, Files<z.output<NoInfer<S>>> {
+  handle(input: ScriptInput<S> & { file: FileOnce }): Promise<Filing>;
 }
 
 function ruleOf(name: string, rule: unknown): Admissible['caller'] {
@@ -183,15 +264,17 @@ function names(person: Identity, kind: IdentityKind, value: unknown): boolean {
   return own !== null && own !== undefined && value === own;
 }
 
+/** The data's items: its elements when it is a list, else the data itself. */
+const itemsOf = (data: unknown): Record<string, unknown>[] =>
+  (Array.isArray(data) ? data : [data]).map((item) => (item ?? {}) as Record<string, unknown>);
+
 /** Holds every ruled field of the data (of each element of a list) to the caller. */
 async function heldToCaller(
   rules: Readonly<Record<string, FieldRule>>,
   data: unknown,
   caller: Caller,
 ): Promise<boolean> {
-  const items: unknown[] = Array.isArray(data) ? data : [data];
-  for (const item of items) {
-    const fields = (item ?? {}) as Record<string, unknown>;
+  for (const fields of itemsOf(data)) {
     for (const [key, rule] of Object.entries(rules)) {
       if (typeof rule === 'object' && 'unchecked' in rule) continue;
       const { is, of, blankAllowed } =
@@ -209,57 +292,121 @@ async function heldToCaller(
   return true;
 }
 
-function admitter<S extends z.ZodType>(
-  name: string,
-  schema: S,
-  rule: unknown,
-  handle: (data: z.output<S>, ctx: HandlerContext) => Promise<Outcome> | Outcome,
-): Admissible {
-  const caller = ruleOf(name, rule);
+/**
+ * Holds the sender an item of the data names (see `isSent`) to the caller's own employee
+ * record, word for word.
+ */
+async function sentByCaller(data: unknown, caller: Caller, store: Store): Promise<boolean> {
+  const sent = itemsOf(data).filter(isSent);
+  if (sent.length === 0) return true;
+  const own = await employeeByNumber(store, caller.employeeNumber);
+  return own !== undefined && sent.every((item) => sentByOwnRecord(item, own));
+}
+
+/** How a handler is admitted, whichever service it belongs to. */
+interface Admitter<S extends z.ZodType> {
+  name: string;
+  schema: S;
+  declared: Declarations<z.output<S>> & Partial<Files<z.output<S>>>;
+  /** The status of a refusal for a request the same as one still waiting. */
+  sameStatus: number | undefined;
+  handle(data: z.output<S>, ctx: HandlerContext, file: FileOnce): Promise<Outcome> | Outcome;
+}
+
+/**
+ * The checks every handler goes through, in this order: the data's texts (400), its shape
+ * (400), its identity fields and its sender held to the caller (403), the records it names
+ * held to his scope (403), and its values to what is plausible (422); then the handler.
+ */
+function admitter<S extends z.ZodType>({
+  name,
+  schema,
+  declared,
+  sameStatus,
+  handle,
+}: Admitter<S>): Admissible {
+  const caller = ruleOf(name, declared.caller);
   return {
     caller,
-    async admit(raw, who) {
-      const nulAt = nulTextAt(raw);
-      if (nulAt !== undefined) {
-        return { refused: fail(`Data tidak valid: ${nulAt} (teks berisi karakter NUL).`, 400) };
-      }
+    schema,
+    async admit(raw, { caller: who, store, now }) {
+      const unsafe = unsafeText(raw);
+      if (unsafe) return { refused: fail(`Data tidak valid: ${unsafe.at} (${unsafe.what}).`, 400) };
       const parsed = schema.safeParse(raw);
       if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
+      const data = parsed.data;
       if (caller !== 'anyone') {
-        if (!who || !(await heldToCaller(caller.signedIn, parsed.data, who))) {
+        if (
+          !who ||
+          !(await heldToCaller(caller.signedIn, data, who)) ||
+          !(await sentByCaller(data, who, store))
+        ) {
           return { refused: fail(notYoursMessage, 403) };
         }
+        if (declared.scope && !(await declared.scope.holds({ data, caller: who, store }))) {
+          return { refused: fail(declared.scope.refusal, 403) };
+        }
       }
-      return { handle: async (ctx) => handle(parsed.data, ctx) };
+      const implausible = implausibility(schema, data, format(now(), 'yyyy-MM-dd'));
+      if (implausible) return { refused: fail(implausible, 422) };
+      const kind = declared.files;
+      const file: FileOnce = async (work) => {
+        if (!kind || !who) throw new Error(`${name} files no kind of request`);
+        return (await kind.fileOnce(store, who.employeeId, data, work, sameStatus)) as Filing;
+      };
+      return { handle: async (ctx) => handle(data, ctx, file) };
     },
   };
 }
 
-/** One main-service action: its data is checked against `data` and its caller rule first. */
-export function defineAction<S extends z.ZodType>(def: ActionDefinition<S>): ActionHandler {
+/**
+ * One main-service action: its data is checked as `admitter` says before `handle` runs. An
+ * action that files a ladder request declares its kind (`files`) and files through `file`.
+ */
+export function defineAction<S extends z.ZodType>(def: FilingActionDefinition<S>): ActionHandler;
+export function defineAction<S extends z.ZodType>(def: ActionDefinition<S>): ActionHandler;
+export function defineAction<S extends z.ZodType>(
+  def: ActionDefinition<S> | FilingActionDefinition<S>,
+): ActionHandler {
+  const handle = def.handle as (input: ActionInput<S> & { file: FileOnce }) => Promise<Outcome>;
   return {
     method: def.method,
     action: def.action,
-    ...admitter(`action ${def.method}/${def.action}`, def.data, def.caller, (data, ctx) =>
-      def.handle({ data, ...ctx }),
-    ),
+    ...admitter({
+      name: `action ${def.method}/${def.action}`,
+      schema: def.data,
+      declared: def,
+      // As every refusal the caller may meet, a failure reply with HTTP 200.
+      sameStatus: undefined,
+      handle: (data, ctx, file) => handle({ data, ...ctx, file }),
+    }),
   };
 }
 
-/** One attendance-service script: its body is checked against `body` and its caller rule first. */
-export function defineScript<S extends z.ZodType>(def: ScriptDefinition<S>): ScriptHandler {
+/** One attendance-service script: its body is checked as `admitter` says first. */
+export function defineScript<S extends z.ZodType>(def: FilingScriptDefinition<S>): ScriptHandler;
+export function defineScript<S extends z.ZodType>(def: ScriptDefinition<S>): ScriptHandler;
+export function defineScript<S extends z.ZodType>(
+  def: ScriptDefinition<S> | FilingScriptDefinition<S>,
+): ScriptHandler {
+  const handle = def.handle as (input: ScriptInput<S> & { file: FileOnce }) => Promise<Outcome>;
   return {
     path: def.path,
-    ...admitter(`script ${def.path}`, def.body, def.caller, (body, ctx) =>
-      def.handle({ body, ...ctx }),
-    ),
+    ...admitter({
+      name: `script ${def.path}`,
+      schema: def.body,
+      declared: def,
+      // The app counts any 2xx as saved.
+      sameStatus: 409,
+      handle: (body, ctx, file) => handle({ body, ...ctx, file }),
+    }),
   };
 }
 
 /**
  * Runs one request through its handler: the caller is found from the session cookie (unless
- * anyone may call), the data is checked and held to him, his session renewed, and only then
- * the handler runs. Every refusal comes before anything of the request is read or written.
+ * anyone may call), the data is admitted (see `admitter`), his session renewed, and only then
+ * the handler runs. Every refusal comes before anything of the request is written.
  */
 export async function serve(
   handler: Admissible,
@@ -268,7 +415,11 @@ export async function serve(
 ): Promise<Outcome> {
   const session = handler.caller === 'anyone' ? undefined : await ctx.sessions.find(ctx.request);
   if (handler.caller !== 'anyone' && !session) return fail(noSessionMessage, 401);
-  const admission = await handler.admit(raw, session?.caller);
+  const admission = await handler.admit(raw, {
+    caller: session?.caller,
+    store: ctx.store,
+    now: ctx.now,
+  });
   if ('refused' in admission) return admission.refused;
   if (session) await ctx.sessions.renew(session, ctx.request, ctx.reply);
   return admission.handle({ ...ctx, caller: session?.caller });

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { BodyRefusal } from './body';
 import { actionKey, serve, type ActionHandler, type ServiceContext } from './handler';
 import { describeIssue, envelope, fail, jsonType, type Outcome } from './reply';
 
@@ -44,6 +45,7 @@ function send(
 export function messageForError(err: FastifyError): { status: number; message: string } {
   const status =
     err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+  if (err instanceof BodyRefusal) return { status: 400, message: err.message };
   if (status === 413) return { status, message: 'Permintaan terlalu besar.' };
   if (status === 415) return { status, message: 'Isi permintaan harus application/json.' };
   if (status === 400) return { status, message: 'Isi permintaan bukan JSON yang valid.' };

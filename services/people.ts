@@ -15,6 +15,33 @@ export const senderFields = {
   branch: z.string().max(200),
 };
 
+/**
+ * True when an item of a request's data names its sender: it holds every one of the
+ * `senderFields`. The framework then holds it to the caller's own record (`sentByOwnRecord`).
+ */
+export function isSent(item: Record<string, unknown>): boolean {
+  return Object.keys(senderFields).every((key) => key in item);
+}
+
+/**
+ * True when the sender an item names is the employee of this record, word for word: his
+ * number, name, division, position, function and branch, and the branch and functional codes
+ * where the item carries them.
+ */
+export function sentByOwnRecord(item: Record<string, unknown>, own: Employee): boolean {
+  const copies: readonly [sent: string, stored: string][] = [
+    ['npp', own.employee_id],
+    ['name', own.employee_name],
+    ['division', own.division_name],
+    ['position_desc', own.position_name],
+    ['functional', own.functional_name],
+    ['branch', own.branch_name],
+    ['branch_code', own.branch_code],
+    ['functional_code', own.functional_code],
+  ];
+  return copies.every(([key, stored]) => !(key in item) || item[key] === stored);
+}
+
 const columns = employeeColumns.map((c) => `e."${c}"`).join(', ');
 
 /** The full record of the employee with this employee number, or undefined. */

@@ -298,7 +298,8 @@ function mailOf(name: string): string {
   return `${local}@orvel.co.id`;
 }
 
-function employeeRecord(a: DemoAccount): Employee {
+/** The seeded employee record of a demo account. */
+export function employeeRecord(a: DemoAccount): Employee {
   const p = personal[a.loginName];
   if (!p) throw new Error(`no personal data for ${a.loginName}`);
   return new Employee({
@@ -413,6 +414,115 @@ const family: Record<string, FamilyMember[]> = {
 };
 
 /**
+ * The family of the accounts that had none in the first seed, so that every demo account can
+ * name someone treated on a medical claim. Their ids are the store's own next ones, so that a
+ * database seeded before keeps every member added since.
+ */
+const laterFamily: Record<string, FamilyMember[]> = {
+  '10003': [
+    {
+      name: 'Bambang Pratama',
+      relation: 'Ayah',
+      gender: 0,
+      birthdate: '1964-02-17',
+      education_code: 'SMA',
+      job: 'Wiraswasta',
+      position: 'Pemilik Toko',
+      company: 'Toko Bangunan Pratama',
+    },
+    {
+      name: 'Sulastri',
+      relation: 'Ibu',
+      gender: 1,
+      birthdate: '1967-10-05',
+      education_code: 'SMA',
+      job: 'Ibu Rumah Tangga',
+      position: '-',
+      company: '-',
+    },
+  ],
+  '10006': [
+    {
+      name: 'Abdul Ramadhan',
+      relation: 'Ayah',
+      gender: 0,
+      birthdate: '1968-06-30',
+      education_code: 'SMP',
+      job: 'Nelayan',
+      position: '-',
+      company: '-',
+    },
+    {
+      name: 'Nurhayati',
+      relation: 'Ibu',
+      gender: 1,
+      birthdate: '1972-01-12',
+      education_code: 'SMA',
+      job: 'Pedagang',
+      position: '-',
+      company: '-',
+    },
+  ],
+  '10007': [
+    {
+      name: 'Agus Lestari',
+      relation: 'Suami',
+      gender: 0,
+      birthdate: '1977-04-21',
+      education_code: 'S2',
+      job: 'Dosen',
+      position: 'Lektor Kepala',
+      company: 'Universitas Negeri Jakarta',
+    },
+    {
+      name: 'Nadia Lestari',
+      relation: 'Anak',
+      gender: 1,
+      birthdate: '2009-08-14',
+      education_code: 'SMA',
+      job: 'Pelajar',
+      position: '-',
+      company: '-',
+    },
+  ],
+};
+
+/**
+ * The row of one member of an employee's family: under `id` when given (kept as it is when a
+ * row of that id is there already), else under the store's next id.
+ */
+function memberRow(idEmployee: number, m: FamilyMember, id?: number): Statement {
+  const values = [
+    idEmployee,
+    m.name,
+    m.relation,
+    m.gender,
+    m.birthdate,
+    m.education_code,
+    m.job,
+    m.position,
+    m.company,
+  ];
+  const columns = `id_employee, name, relation, gender, birthdate, education_code, job, position,
+    company`;
+  return id === undefined
+    ? {
+        sql: `INSERT INTO employee_family (${columns}) VALUES (${values.map(() => '?').join(', ')})`,
+        args: values,
+      }
+    : {
+        sql: `INSERT OR IGNORE INTO employee_family (id, ${columns})
+              VALUES (?, ${values.map(() => '?').join(', ')})`,
+        args: [id, ...values],
+      };
+}
+
+const laterFamilyRows = (): Statement[] =>
+  demoAccounts.flatMap((a) =>
+    (laterFamily[a.loginName] ?? []).map((m) => memberRow(a.idEmployee, m)),
+  );
+
+/**
  * The groups, their rights, every demo account with its employee record and family, and the
  * line of superiors. Rows already there are kept (so the same rows bring an older database's
  * firm up to date); each superior is set once everyone is in, as the line loops.
@@ -461,24 +571,7 @@ async function corePeople(password: string): Promise<Statement[]> {
   });
   let familyId = 9001;
   for (const a of demoAccounts) {
-    for (const m of family[a.loginName] ?? []) {
-      out.push({
-        sql: `INSERT OR IGNORE INTO employee_family (id, id_employee, name, relation, gender, birthdate,
-                education_code, job, position, company) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        args: [
-          familyId++,
-          a.idEmployee,
-          m.name,
-          m.relation,
-          m.gender,
-          m.birthdate,
-          m.education_code,
-          m.job,
-          m.position,
-          m.company,
-        ],
-      });
-    }
+    for (const m of family[a.loginName] ?? []) out.push(memberRow(a.idEmployee, m, familyId++));
   }
   for (const a of demoAccounts) {
     out.push({
@@ -603,6 +696,7 @@ export const seedSteps: readonly SeedStep[] = [
   },
   { name: 'news', rows: () => coreNews() },
   { name: everyRequestClimbs, rows: (s) => corePeople(s.demoPassword) },
+  { name: 'people:family-of-every-account', rows: () => laterFamilyRows() },
 ];
 
 /**

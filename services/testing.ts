@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from './app';
+import { demoAccount } from './demo';
 import { mainServicePath } from './main_service';
+import { employeeRecord } from './seed';
 
 /** The demo password the tests seed with. */
 export const testPassword = 'uji-Rahasia-7';
@@ -28,6 +30,22 @@ export function requestApp(options: Partial<AppOptions> = {}): {
   const app = testApp({ now: () => testNow, ...options });
   afterAll(() => app.close());
   return { app, as: sessionsOn(app) };
+}
+
+/**
+ * The sender fields an attendance-service form of the demo account opens with, as the app
+ * sends them from his account and his stored employee record.
+ */
+export function senderOf(loginName: string) {
+  const e = employeeRecord(demoAccount(loginName));
+  return {
+    npp: loginName,
+    name: e.employee_name,
+    division: e.division_name,
+    position_desc: e.position_name,
+    functional: e.functional_name,
+    branch: e.branch_name,
+  };
 }
 
 /** An attendance of Siti Rahayu (employee 502) as the app posts it, with `over` put in. */
@@ -69,6 +87,30 @@ export const leaveRequest = (
   note: 'cuti',
   created_by: who.idAdmUser,
   modified_by: who.idAdmUser,
+  ...over,
+});
+
+/**
+ * A business trip as the form files it, by `who`: names, "" for the form code and 0 for the
+ * type's id, three days from 1 February 2027 unless `over` says otherwise.
+ */
+export const tripRequest = (
+  who: { loginName: string; idAdmUser: number; idEmployee: number },
+  over: Record<string, unknown> = {},
+) => ({
+  id_employee: who.idEmployee,
+  trip_type: 'Dinas Luar Kota',
+  destination: 'Surabaya',
+  date_from: '2027-02-01',
+  date_thru: '2027-02-03',
+  purpose: 'Audit gudang',
+  task: 'Periksa stok',
+  note: '',
+  form_code: '',
+  transportation: 'Kereta Api',
+  id_trip_type: 0,
+  created_by: who.idAdmUser,
+  npp: who.loginName,
   ...over,
 });
 

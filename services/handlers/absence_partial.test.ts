@@ -113,6 +113,11 @@ describe('filing a partial absence', () => {
       { start_time: '' },
       'Jam mulai dan jam selesai harus diisi dengan format HH:mm.',
     ],
+    [
+      "a date before its picker's first",
+      { partial_absence_date: '2009-12-31' },
+      'Tanggal harus antara 01-01-2010 dan 01-01-2100.',
+    ],
     ["another employee's user", { created_by: yusuf.idAdmUser }, notYoursMessage],
   ])('refuses %s with its message and stores nothing', async (_name, over, message) => {
     const before = (await ownList()).rows().length;

@@ -9,13 +9,15 @@ import {
   ladderStatus,
   ladderTable,
   listWaiting,
+  requestKind,
   timesAsText,
   waitingListCaller,
   waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
-import { calendarDay, clockMinutes, filterDate, serialized } from '../calendar';
+import { calendarDay, clockMinutes, filterDate, periodOn, periodsMeet } from '../calendar';
 import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { Row } from '../store';
@@ -55,26 +57,55 @@ export const partialSchema: readonly string[] = [
 export const partialRequests: RequestTable = ladderTable('absence_partial', 109);
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
-const nextId = serialized();
 
 /** A stored row as the employee's own list answers it. */
 const listedColumns = ListedPartial.keys.map((k) => `p."${k}"`).join(', ');
 const listed = (row: Row) => ListedPartial.fromJson(row).toJson();
 
+/** A partial absence as the form files it. */
+const partialEntry = z.object({
+  id_employee: z.int(),
+  partial_absence_date: kind.day(z.string().max(10).nullable(), 'Tanggal', {
+    from: firstDay.request,
+  }),
+  partial_absence_type: z.string().max(2),
+  start_time: z.string().max(5).nullable(),
+  finish_time: z.string().max(5).nullable(),
+  note: z.string().max(1000).nullable(),
+  created_by: z.int(),
+});
+
+/** The time a partial absence covers on its day, from its start to its finish. */
+function partialPeriod(day: string, start: string, finish: string) {
+  const from = clockMinutes(start) ?? 0;
+  return periodOn(day, from, (clockMinutes(finish) ?? 0) - from);
+}
+
+/** A partial absence is the same as one of his still waiting on that day at the same time. */
+export const partialKind = requestKind<z.output<typeof partialEntry>>(
+  partialRequests,
+  'Sudah ada pengajuan kehadiran anda yang belum selesai pada tanggal dan jam itu.',
+  {
+    where: (d) => ({ sql: 'r.partial_absence_date = ?', args: [d.partial_absence_date ?? ''] }),
+    alike: (row, d) =>
+      periodsMeet(
+        partialPeriod(
+          String(row.partial_absence_date),
+          String(row.start_time),
+          String(row.finish_time),
+        ),
+        partialPeriod(d.partial_absence_date ?? '', d.start_time ?? '', d.finish_time ?? ''),
+      ),
+  },
+);
+
 const absencePartialEntry = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ABSENCE_PARTIAL_ENTRY',
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
-  data: z.object({
-    id_employee: z.int(),
-    partial_absence_date: z.string().max(10).nullable(),
-    partial_absence_type: z.string().max(2),
-    start_time: z.string().max(5).nullable(),
-    finish_time: z.string().max(5).nullable(),
-    note: z.string().max(1000).nullable(),
-    created_by: z.int(),
-  }),
-  async handle({ data, store, now }) {
+  data: partialEntry,
+  files: partialKind,
+  async handle({ data, store, now, file }) {
     if (!(await employeeExists(store, data.id_employee))) {
       return fail('Data karyawan tidak ditemukan.');
     }
@@ -91,7 +122,7 @@ const absencePartialEntry = defineAction({
     // Late arrival or early departure: the time between the two, none when they cross.
     const duration = Math.max(0, finish - start);
     const stamp = format(now(), stampPattern);
-    return nextId(async () => {
+    return file(async () => {
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM absence_partial');
       const id = Number(next?.id);
       await store.write([

@@ -4,11 +4,11 @@ import {
   defineAction,
   defineScript,
   noSessionMessage,
-  notYoursMessage,
   type Feature,
   type ServiceContext,
 } from '../handler';
-import { employeeByNumber, employeeExists, senderFields } from '../people';
+import { kind } from '../kinds';
+import { employeeExists, senderFields } from '../people';
 import { fail, jsonType, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -21,6 +21,7 @@ const employeeNumber = z.string().trim().min(1, 'npp kosong').max(20);
 const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'bukan jam HH:mm');
 const note = z.string().max(500).nullable();
 const typeLabel = z.enum(typeLabels);
+const address = kind.visible(z.string().trim().max(500), 'alamat kosong');
 
 /** "yyyy-MM-dd" of a day that exists. */
 const day = z.string().refine((s) => {
@@ -98,23 +99,11 @@ const shareLocCreate = defineScript({
     functional_code: text(50),
     tipe_absen: typeLabel,
     branch_code: text(50),
-    address: z.string().trim().min(1, 'alamat kosong').max(500),
+    address,
   }),
+  // Its copy of who he is, the codes too, is held to his own record by the framework.
   caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
   async handle({ body, store, now }) {
-    const employee = await employeeByNumber(store, body.npp);
-    if (!employee) return fail('Data karyawan tidak ditemukan.', 400);
-    // The record's copy of who he is must be his own record's, word for word.
-    const own: readonly [sent: string, stored: string][] = [
-      [body.name, employee.employee_name],
-      [body.division, employee.division_name],
-      [body.position_desc, employee.position_name],
-      [body.functional, employee.functional_name],
-      [body.branch, employee.branch_name],
-      [body.branch_code, employee.branch_code],
-      [body.functional_code, employee.functional_code],
-    ];
-    if (own.some(([sent, stored]) => sent !== stored)) return fail(notYoursMessage, 403);
     // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
     const at = now();
     const jamMasuk = `${localDay(at)}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
@@ -184,7 +173,7 @@ const attendanceEntry = defineAction({
   action: 'ACTION_ATTENDANCE_ENTRY',
   data: z.object({
     id_employee: z.int(),
-    address: z.string().trim().min(1).max(500),
+    address,
     tipe_absen: typeLabel,
     time: clock,
     note,

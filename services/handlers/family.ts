@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { EmployeeFamily } from '../../src/model/employee_family_model';
-import { format } from 'date-fns';
-import { calendarDay, filterDate } from '../calendar';
+import { filterDate } from '../calendar';
 import { defineAction, defineScript, type Feature } from '../handler';
+import { kind } from '../kinds';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { Row, Store } from '../store';
@@ -63,9 +63,9 @@ const employeeFamilyCreate = defineScript({
   path: 'hris/employee_family_create.php',
   body: z.object({
     id_employee: z.int(),
-    name: z.string().trim().min(1, 'nama kosong').max(200),
+    name: kind.visible(z.string().trim().max(200), 'nama kosong'),
     relation: text(20),
-    birthday: filterDate,
+    birthday: kind.day(filterDate, 'Tanggal lahir', { notAfterToday: true }),
     note: text(500),
     education_code: text(20),
     job: text(200),
@@ -88,11 +88,6 @@ const employeeFamilyCreate = defineScript({
     ) {
       return fail('Pendidikan tidak dikenal.', 422);
     }
-    const today = now();
-    const born = body.birthday === '' ? undefined : calendarDay(body.birthday);
-    if (born && format(born, 'yyyy-MM-dd') > format(today, 'yyyy-MM-dd')) {
-      return fail('Tanggal lahir tidak boleh setelah hari ini.', 422);
-    }
     const row = await store.one(
       `INSERT INTO employee_family (id_employee, name, relation, gender, birthdate,
          education_code, job, position, company)
@@ -111,7 +106,7 @@ const employeeFamilyCreate = defineScript({
         body.company,
       ],
     );
-    return ok(row ? memberJson(row, today) : null);
+    return ok(row ? memberJson(row, now()) : null);
   },
 });
 

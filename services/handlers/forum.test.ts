@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { forumModelFromJson } from '../../src/model/forum_model';
-import { postRaw, requestApp } from '../testing';
+import { postRaw, requestApp, senderOf } from '../testing';
 
 const { app, as } = requestApp();
 const script = async (path: string, body: unknown, loginName: string) =>
@@ -8,9 +8,9 @@ const script = async (path: string, body: unknown, loginName: string) =>
 
 /** Who writes: Andi (10003) is staff of "DKPS", Agnès (10004) of no section. */
 const writers = {
-  '10003': { name: 'Andi Pratama', functional_code: 'F-OPS-STF1' },
-  '10004': { name: 'Agnès Wulandari', functional_code: 'F-OPS-STF2' },
-  '10002': { name: 'Siti Rahayu', functional_code: 'F-OPS-ADM' },
+  '10003': { functional_code: 'F-OPS-STF1' },
+  '10004': { functional_code: 'F-OPS-STF2' },
+  '10002': { functional_code: 'F-OPS-ADM' },
 } as const;
 type Writer = keyof typeof writers;
 
@@ -18,12 +18,7 @@ const post = (writer: Writer, over: Record<string, unknown> = {}) =>
   script(
     'forum/forum_create.php',
     {
-      npp: writer,
-      name: writers[writer].name,
-      division: 'Operasional',
-      position_desc: 'Staf',
-      functional: 'Staf Operasional',
-      branch: 'Kantor Pusat Jakarta',
+      ...senderOf(writer),
       functional_code: writers[writer].functional_code,
       branch_code: 'JKT01',
       kategori_code: 'DKPS',
@@ -102,10 +97,21 @@ describe('the help desk scripts', () => {
     ],
     ['an empty message', () => post('10004', { message: '' }), 400],
     ['a message of blanks', () => post('10004', { message: '  \n ' }), 400],
+    ['a message of a zero-width space', () => post('10004', { message: '\u200b' }), 400],
+    [
+      "a reply to another section's question, naming his own section",
+      async () => {
+        const question = (await post('10004')).json as { id_seq: number };
+        return post('10002', { parent_id: question.id_seq, kategori_code: 'DOPS' });
+      },
+      403,
+    ],
+    ['a question under the name of another', () => post('10004', { name: 'Budi Santoso' }), 403],
     ['an unknown section', () => post('10004', { kategori_code: 'HRD' }), 400],
     ['a question in the name of another', () => post('10004', { npp: '10003' }), 403],
     ['a parent that is no integer', () => post('10004', { parent_id: '1' }), 400],
-    ['an answer to no question', () => post('10003', { parent_id: 999999 }), 404],
+    // A question that is not there is refused as one of another section.
+    ['an answer to no question', () => post('10003', { parent_id: 999999 }), 403],
   ])('refuses %s with a %i and a message', async (_name, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { defineScript, notYoursMessage, type Feature } from '../handler';
+import { defineScript, type Feature } from '../handler';
+import { kind } from '../kinds';
 import { employeeByNumber, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
@@ -11,7 +12,6 @@ export const forumSections = ['DOPS', 'DKPS', 'DPBL'] as const;
 export const emptyMessageMessage = 'Pesan tidak boleh kosong.';
 export const unknownSectionMessage = 'Bagian tidak dikenal.';
 export const notStaffMessage = 'Hanya staf bagian tersebut yang dapat melihat pertanyaannya.';
-export const unknownQuestionMessage = 'Pertanyaan tidak ditemukan.';
 export const notYourThreadMessage =
   'Hanya penanya atau staf bagian tersebut yang dapat menjawab pertanyaan ini.';
 
@@ -109,6 +109,10 @@ const forumListBySection = defineScript({
   },
 });
 
+/** A question (a message without a parent) by its id. */
+const questionOf = (store: Store, id: number) =>
+  store.one(`SELECT npp, kategori_code FROM forum WHERE id_seq = ? AND parent_id = 0`, [id]);
+
 const forumCreate = defineScript({
   path: 'forum/forum_create.php',
   body: z.object({
@@ -117,27 +121,27 @@ const forumCreate = defineScript({
     branch_code: text(50),
     kategori_code: sectionCode,
     kategori: text(200),
-    message: z.string().max(4000),
+    message: kind.visible(z.string().max(4000), { refusal: emptyMessageMessage }),
     parent_id: z.int().min(0),
   }),
+  // The sender is held to his own record by the framework.
   caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
-  async handle({ body, store, now, caller }) {
-    if (body.message.trim() === '') return fail(emptyMessageMessage, 400);
+  // An answer only to a question of his own or of his section; any other, or none, alike.
+  scope: {
+    refusal: notYourThreadMessage,
+    async holds({ data, caller, store }) {
+      if (data.parent_id === 0) return true;
+      const question = await questionOf(store, data.parent_id);
+      if (!question) return false;
+      if (question.npp === caller.employeeNumber) return true;
+      return (await sectionOf(store, caller.employeeNumber)) === question.kategori_code;
+    },
+  },
+  async handle({ body, store, now }) {
     if (!isSection(body.kategori_code)) return fail(unknownSectionMessage, 400);
     if (body.parent_id !== 0) {
-      const question = await store.one(
-        `SELECT npp, kategori_code FROM forum WHERE id_seq = ? AND parent_id = 0`,
-        [body.parent_id],
-      );
-      if (!question) return fail(unknownQuestionMessage, 404);
-      if (question.kategori_code !== body.kategori_code) return fail(unknownSectionMessage, 400);
-      const asker = question.npp === body.npp;
-      const staff =
-        caller !== undefined &&
-        (await sectionOf(store, caller.employeeNumber)) === question.kategori_code;
-      if (!asker && !staff) return fail(notYourThreadMessage, 403);
-    } else if (!caller) {
-      return fail(notYoursMessage, 403);
+      const question = await questionOf(store, body.parent_id);
+      if (question?.kategori_code !== body.kategori_code) return fail(unknownSectionMessage, 400);
     }
     // Stamped with the stand-in's own clock.
     const at = now();

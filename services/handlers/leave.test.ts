@@ -85,6 +85,7 @@ describe('filing leave', () => {
     ['an unknown type', { absence_type_code: 'XX' }],
     ['a user who is not the employee', { created_by: 2, modified_by: 2 }],
     ['a span of more than a year', { date_thru: '2028-11-02' }],
+    ["a day after the pickers' last", { date_from: '2100-01-02', date_thru: '2100-01-02' }],
   ])('refuses %s by a failure reply with a message and stores nothing', async (_name, over) => {
     const before = (await list()).rows().length;
     const reply = await file(

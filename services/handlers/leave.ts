@@ -9,12 +9,13 @@ import {
   ladderStatus,
   ladderTable,
   ladderTimeKeys,
-  waitingStatuses,
+  requestKind,
   type RequestTable,
 } from '../approval_ladder';
-import { calendarDay, dayRange, serialized } from '../calendar';
+import { calendarDay, dayRange } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
@@ -127,30 +128,43 @@ export const longestLeaveDays = 366;
 const ymd = 'yyyy-MM-dd';
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 
-/** Entries are numbered one after another, so two at once never take the same id. */
-const oneAtATime = serialized();
-
 const text = (max: number) => z.string().max(max);
+
+/** A leave request as the form files it. */
+const leaveEntry = z.object({
+  id_employee: z.int(),
+  date_from: kind.day(text(10).nullable(), 'Tanggal cuti dari', { from: firstDay.request }),
+  date_thru: kind.day(text(10).nullable(), 'Tanggal cuti sampai'),
+  absence_type_code: text(20),
+  duration: z.int(),
+  code: text(20),
+  leave_duration: z.int(),
+  leave_tolerance: z.int(),
+  remain: z.int(),
+  note: text(1000).nullable(),
+  created_by: z.int(),
+  modified_by: z.int(),
+});
+
+/** A leave request is the same as one of his still waiting when their days overlap. */
+export const leaveKind = requestKind<z.output<typeof leaveEntry>>(
+  leaveRequests,
+  'Sudah ada pengajuan cuti anda yang belum selesai pada tanggal itu.',
+  {
+    where: (d) => ({
+      sql: 'r.date_from <= ? AND r.date_thru >= ?',
+      args: [d.date_thru ?? '', d.date_from ?? ''],
+    }),
+  },
+);
 
 const absenceEntry = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ABSENCE_ENTRY',
-  data: z.object({
-    id_employee: z.int(),
-    date_from: text(10).nullable(),
-    date_thru: text(10).nullable(),
-    absence_type_code: text(20),
-    duration: z.int(),
-    code: text(20),
-    leave_duration: z.int(),
-    leave_tolerance: z.int(),
-    remain: z.int(),
-    note: text(1000).nullable(),
-    created_by: z.int(),
-    modified_by: z.int(),
-  }),
+  data: leaveEntry,
+  files: leaveKind,
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId', modified_by: 'userId' } },
-  async handle({ data, store, now }) {
+  async handle({ data, store, now, file }) {
     if (!(await employeeExists(store, data.id_employee)))
       return fail('Data karyawan tidak ditemukan.');
     const filer = await store.one(
@@ -181,15 +195,7 @@ const absenceEntry = defineAction({
 
     const at = now();
     const stamp = format(at, stampPattern);
-    return oneAtATime(async () => {
-      // Checked in turn with the write, so the same request sent many times at once is one.
-      const open = await store.one(
-        `SELECT id FROM hrd_absence
-         WHERE id_employee = ? AND status IN (${waitingStatuses.join(', ')})
-           AND date_from <= ? AND date_thru >= ?`,
-        [data.id_employee, data.date_thru, data.date_from],
-      );
-      if (open) return fail('Sudah ada pengajuan cuti anda yang belum selesai pada tanggal itu.');
+    return file(async () => {
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM hrd_absence');
       const id = Number(next?.id);
       await store.write([

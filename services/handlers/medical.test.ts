@@ -200,6 +200,12 @@ describe('filing a claim', () => {
     ['a thru date before the from date', { medical_date_thru: '2026-12-13' }, 422],
     ['no dates', { medical_date: '', medical_date_thru: '' }, 422],
     ['a date that is no calendar day', { medical_date: '2026-02-30' }, 422],
+    [
+      'a treatment after today',
+      { medical_date: '2026-12-22', medical_date_thru: '2026-12-22' },
+      422,
+    ],
+    ['a treatment in 1900', { medical_date: '1900-06-15', medical_date_thru: '1900-06-16' }, 422],
     ['a cost given as a number', { cost: 150000 }, 400],
     ["another employee's id", { id_employee: 503 }, 403],
     ["another employee's user", { created_by: 3 }, 403],
@@ -246,7 +252,9 @@ describe('the medical claim approval list', () => {
   });
 
   it('climbs the ladder, and the own list follows; a checker cannot approve', async () => {
-    await file(await claim({ note: 'siti-ladder' }));
+    // Days of their own: the claims above for the same person and code still wait.
+    const days = { medical_date: '2026-12-16', medical_date_thru: '2026-12-17' };
+    await file(await claim({ note: 'siti-ladder', ...days }));
     const [filed] = await ownByNote('siti-ladder');
     for (const [type, status] of [
       ['check', 1],
@@ -258,7 +266,7 @@ describe('the medical claim approval list', () => {
     }
     expect((await waiting()).claims().some((c) => c.id === filed.id)).toBe(false);
 
-    await file(await claim({ note: 'yusuf-refused' }, yusuf), yusuf);
+    await file(await claim({ note: 'yusuf-refused', ...days }, yusuf), yusuf);
     const [his] = await ownByNote('yusuf-refused', yusuf);
     expect(firstDatum(await decide('approve', [his.id], hendra)).status).toBe('FAILED');
     expect((await ownByNote('yusuf-refused', yusuf))[0].status).toBe(0);

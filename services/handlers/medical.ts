@@ -15,13 +15,15 @@ import {
   ladderStatus,
   ladderTable,
   listWaiting,
+  requestKind,
   waitingListCaller,
   waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
-import { dayRange, filterDate, serialized } from '../calendar';
+import { dayRange, filterDate } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement, Store } from '../store';
@@ -108,7 +110,6 @@ export function costTotal(lines: readonly Row[]): string {
 }
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
-const oneAtATime = serialized();
 const text = (max: number) => z.string().max(max);
 
 const headerKeys = ['id', 'id_employee', 'payment_date', 'status', 'code', 'paid_time', 'created'];
@@ -169,26 +170,51 @@ const medicalTypes = defineAction({
  * an amount above 0; the period's days real and in order. The approved cost starts as the
  * cost. Refusals are a 4xx with their message, and nothing is stored.
  */
+/** A claim as the form files it: one line, the dates of a treatment that has taken place. */
+const claimEntry = z.object({
+  id_employee: z.int(),
+  created_by: z.int(),
+  id_medical_type: text(12),
+  name: text(100),
+  relation: text(50),
+  medical_code: text(20),
+  disease: text(500),
+  medical_date: kind.day(text(10), 'Tanggal pengobatan dari', {
+    from: firstDay.request,
+    notAfterToday: true,
+  }),
+  cost: text(20),
+  approval_cost: text(20),
+  type: text(20),
+  medicine: text(500),
+  medical_date_thru: kind.day(text(10), 'Tanggal pengobatan sampai', { notAfterToday: true }),
+  note: text(1000),
+});
+
+/**
+ * A claim is the same as one of his still waiting when it names the same person treated
+ * (name and relation) and the same medical type, over days that overlap.
+ */
+export const claimKind = requestKind<z.output<typeof claimEntry>>(
+  medicalClaims,
+  'Sudah ada klaim pengobatan anda yang belum selesai untuk pasien, jenis dan tanggal itu.',
+  {
+    where: (d) => ({
+      sql: `EXISTS (SELECT 1 FROM medical_claim_detail d
+                    WHERE d.id_master = r.id AND d.name = ? AND d.relation = ?
+                      AND d.id_medical_type = ? AND d.medical_date <= ?
+                      AND d.medical_date_thru >= ?)`,
+      args: [d.name, d.relation, Number(d.id_medical_type), d.medical_date_thru, d.medical_date],
+    }),
+  },
+);
+
 const medicalClaimCreate = defineScript({
   path: 'hris/medical_claim_create.php',
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
-  body: z.object({
-    id_employee: z.int(),
-    created_by: z.int(),
-    id_medical_type: text(12),
-    name: text(100),
-    relation: text(50),
-    medical_code: text(20),
-    disease: text(500),
-    medical_date: text(10),
-    cost: text(20),
-    approval_cost: text(20),
-    type: text(20),
-    medicine: text(500),
-    medical_date_thru: text(10),
-    note: text(1000),
-  }),
-  async handle({ body, store, now }) {
+  body: claimEntry,
+  files: claimKind,
+  async handle({ body, store, now, file }) {
     const employee = await store.one('SELECT id, employee_name FROM employee WHERE id = ?', [
       body.id_employee,
     ]);
@@ -223,7 +249,7 @@ const medicalClaimCreate = defineScript({
 
     const at = now();
     const stamp = format(at, stampPattern);
-    return oneAtATime(async () => {
+    return file(async () => {
       const next = await store.one(
         `SELECT (SELECT COALESCE(MAX(id), 0) + 1 FROM medical_claim) AS claim,
                 (SELECT COALESCE(MAX(id), 0) + 1 FROM medical_claim_detail) AS line`,

@@ -155,6 +155,11 @@ describe('filing overtime', () => {
       { afternoon_time_from: '', afternoon_time_thru: null },
       'Isi jam lembur pagi atau sore.',
     ],
+    [
+      "a date after the pickers' last",
+      { date_thru: '2100-01-02' },
+      'Tanggal lembur sampai harus antara 01-01-1900 dan 01-01-2100.',
+    ],
     ["another employee's user", { created_by: yusuf.idAdmUser }, notYoursMessage],
   ])('refuses %s with its message and stores nothing', async (_name, over, message) => {
     const before = (await ownList()).rows().length;
@@ -210,7 +215,11 @@ describe('the overtime approval list', () => {
   });
 
   it('refuses a checker who approves, changing nothing; the approval climbs to his superior', async () => {
-    await file(entry({ note: 'yusuf-refused' }, yusuf), yusuf);
+    // A day of its own: his "yusuf-day" still waits.
+    await file(
+      entry({ note: 'yusuf-refused', date_from: '2027-01-12', date_thru: '2027-01-12' }, yusuf),
+      yusuf,
+    );
     const [row] = await ownRows('yusuf-refused', yusuf);
     const reply = await decide('approve', [row.id], hendra);
     expect(firstDatum(reply).status).toBe('FAILED');

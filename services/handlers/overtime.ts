@@ -9,12 +9,22 @@ import {
   ladderStatus,
   ladderTable,
   listWaiting,
+  requestKind,
   waitingListCaller,
   waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
-import { clockMinutes, dayRange, filterDate, serialized } from '../calendar';
+import {
+  calendarDay,
+  clockMinutes,
+  dayRange,
+  filterDate,
+  periodOn,
+  periodsMeet,
+  type Stretch,
+} from '../calendar';
 import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { Row, Statement } from '../store';
@@ -107,7 +117,6 @@ const hoursText = (minutes: number) =>
   `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
-const nextId = serialized();
 
 type PeriodResult = { period: Period | null } | { refusal: string };
 
@@ -129,22 +138,84 @@ const listedColumns = Overtime.keys.map((k) => `o."${k}"`).join(', ');
 const listed = (row: Row) =>
   Overtime.fromJson({ ...row, holiday_ot: row.holiday_ot === 1 }).toJson();
 
+/** An overtime request as the form files it. */
+const overtimeEntryData = z.object({
+  id_employee: z.int(),
+  date_from: kind.day(z.string().max(10).nullable(), 'Tanggal lembur dari', {
+    from: firstDay.request,
+  }),
+  date_thru: kind.day(z.string().max(10).nullable(), 'Tanggal lembur sampai'),
+  early_time_from: z.string().max(5).nullable(),
+  early_time_thru: z.string().max(5).nullable(),
+  afternoon_time_from: z.string().max(5).nullable(),
+  afternoon_time_thru: z.string().max(5).nullable(),
+  note: z.string().max(1000),
+  created_by: z.int(),
+});
+
+/**
+ * The times of day planned on `day`, from each pair of times given ("" or null for none): a
+ * thru time before the from time ends the next day.
+ */
+function plannedOn(day: string, pairs: readonly (readonly [unknown, unknown])[]): Stretch[] {
+  const periods: Stretch[] = [];
+  for (const [from, thru] of pairs) {
+    const a = clockMinutes(typeof from === 'string' ? from : '');
+    const b = clockMinutes(typeof thru === 'string' ? thru : '');
+    if (a !== undefined && b !== undefined) periods.push(periodOn(day, a, (b - a + 1440) % 1440));
+  }
+  return periods;
+}
+
+/** The days "yyyy-MM-dd" from one to another, both included; none when either is no day. */
+function daysOf(from: string | null, thru: string | null): string[] {
+  const first = calendarDay(from ?? '');
+  const last = calendarDay(thru ?? '');
+  if (!first || !last) return [];
+  const days: string[] = [];
+  for (let d = first; d <= last; d = addDays(d, 1)) days.push(format(d, 'yyyy-MM-dd'));
+  return days;
+}
+
+/**
+ * Overtime is the same as a day of his still waiting when some of its planned times meet
+ * that day's (a day before its first is looked at too, for times that pass midnight).
+ */
+export const overtimeKind = requestKind<z.output<typeof overtimeEntryData>>(
+  overtimeRequests,
+  'Sudah ada pengajuan lembur anda yang belum selesai pada tanggal dan jam itu.',
+  {
+    where: (d) => {
+      const first = calendarDay(d.date_from ?? '');
+      const dayBefore = first ? format(addDays(first, -1), 'yyyy-MM-dd') : '';
+      return {
+        sql: 'r.overtime_date >= ? AND r.overtime_date <= ?',
+        args: [dayBefore, d.date_thru ?? ''],
+      };
+    },
+    alike(row, d) {
+      const waiting = plannedOn(String(row.overtime_date), [
+        [row.start_early_plan, row.finish_early_plan],
+        [row.start_plan, row.finish_plan],
+      ]);
+      const asked = daysOf(d.date_from, d.date_thru).flatMap((day) =>
+        plannedOn(day, [
+          [d.early_time_from, d.early_time_thru],
+          [d.afternoon_time_from, d.afternoon_time_thru],
+        ]),
+      );
+      return waiting.some((w) => asked.some((a) => periodsMeet(w, a)));
+    },
+  },
+);
+
 const overtimeEntry = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_OVERTIME_ENTRY',
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
-  data: z.object({
-    id_employee: z.int(),
-    date_from: z.string().max(10).nullable(),
-    date_thru: z.string().max(10).nullable(),
-    early_time_from: z.string().max(5).nullable(),
-    early_time_thru: z.string().max(5).nullable(),
-    afternoon_time_from: z.string().max(5).nullable(),
-    afternoon_time_thru: z.string().max(5).nullable(),
-    note: z.string().max(1000),
-    created_by: z.int(),
-  }),
-  async handle({ data, store, now }) {
+  data: overtimeEntryData,
+  files: overtimeKind,
+  async handle({ data, store, now, file }) {
     if (!(await employeeExists(store, data.id_employee))) {
       return fail('Data karyawan tidak ditemukan.');
     }
@@ -161,7 +232,7 @@ const overtimeEntry = defineAction({
     const stamp = format(at, stampPattern);
     const entryDate = format(at, 'yyyy-MM-dd');
     const minutes = (early.period?.minutes ?? 0) + (afternoon.period?.minutes ?? 0);
-    return nextId(async () => {
+    return file(async () => {
       const next = await store.one(
         `SELECT (SELECT COALESCE(MAX(id), 0) + 1 FROM overtime_application) AS application,
                 (SELECT COALESCE(MAX(id), 0) + 1 FROM overtime) AS overtime`,

@@ -25,6 +25,7 @@ import {
 } from '../approval_ladder';
 import { calendarDay, filterDate, serialized } from '../calendar';
 import { defineAction, signedInCaller, type ActionHandler, type Feature } from '../handler';
+import { kind } from '../kinds';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Row, Statement, Store } from '../store';
@@ -333,15 +334,27 @@ export const pendingChanges: RequestTable = {
 
 const text = (max: number) => z.string().max(max);
 
-/** The whole employee record as the form sends it: every key, each of its type. */
-const submittedEmployee = z.object(
-  Object.fromEntries(
+/** A date of the form that has come: "" for none, a picked day, or the record's own text. */
+const pastDay = (label: string) => kind.day(text(200), label, { notAfterToday: true });
+
+/**
+ * The whole employee record as the form sends it: every key, each of its type, and the
+ * editable ones that have a kind of their own held to it.
+ */
+const submittedEmployee = z.object({
+  ...(Object.fromEntries(
     Employee.keys.map((k) => [
       k,
       employeeIntegerKeys.has(k) ? z.int() : text(k.endsWith('address') ? 500 : 200),
     ]),
-  ),
-);
+  ) as Record<string, z.ZodType>),
+  employee_name: kind.visible(text(200), { refusal: 'Nama harus diisi.' }),
+  birthday: pastDay('Tanggal lahir'),
+  wedding_date: pastDay('Tanggal pernikahan'),
+  email: kind.email(200),
+  primary_zip: kind.postalCode(),
+  emergency_phone: kind.phone(200, 'nomor telepon darurat'),
+} as Record<string, z.ZodType>);
 
 /** A date as the form sends it: "" for none, else the day with a zero time. */
 const sentDay = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00(?:\.0{1,3})?)?$/;
@@ -398,7 +411,6 @@ const submitEmployee = defineAction({
       current.weddingdate_yyyymmdd,
     );
     if (wedding === undefined) return fail('Tanggal pernikahan tidak valid.');
-    if (String(sent.employee_name).trim() === '') return fail('Nama harus diisi.');
     const weight = Number(sent.weight);
     const height = Number(sent.height);
     if (weight < 0 || weight > 500) return fail('Berat badan tidak valid.');

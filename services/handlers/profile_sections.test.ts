@@ -5,7 +5,7 @@ import { EmployeeFamilyModel } from '../../src/model/employee_family_model';
 import { EmployeeTrainingModel } from '../../src/model/employee_training_model';
 import { EmployeeWorkModel } from '../../src/model/employee_work_model';
 import { notYoursMessage } from '../handler';
-import { call, requestApp, script } from '../testing';
+import { call, requestApp, script, senderOf } from '../testing';
 import { joinedDate } from './profile_sections';
 
 const { app, as } = requestApp();
@@ -120,6 +120,8 @@ describe('"hris/employee_family_create.php"', () => {
     ['an unknown education', { education_code: 'XX' }, 422, 'Pendidikan tidak dikenal.'],
     ['no calendar day', { birthday: '1992-02-30' }, 400, 'birthday'],
     ['a birthday to come', { birthday: '2026-12-22' }, 422, 'Tanggal lahir'],
+    ['a birthday in the year 1', { birthday: '0001-05-05' }, 422, 'Tanggal lahir'],
+    ['a name of a zero-width space', { name: '\u200b' }, 400, 'name'],
     ['a number for a text', { job: 7 }, 400, 'job'],
   ])('refuses %s with a message and stores nothing', async (_, over, status, message) => {
     const before = JSON.stringify((await list('ACTION_EMPLOYEE_FAMILY')).json);
@@ -174,6 +176,9 @@ describe('"hris/employee_education_create.php"', () => {
       'Tanggal sampai',
     ],
     ['a number for the IPK', { ipk: 3.7 }, 400, 'ipk'],
+    ['an IPK that is no number', { ipk: 'bagus' }, 400, 'IPK'],
+    ['an IPK over 4', { ipk: '4,5' }, 400, 'IPK'],
+    ['a year before 1900', { year_from: '1899' }, 422, 'Tanggal dari harus antara 01-01-1900'],
   ])('refuses %s with a message and stores nothing', async (_, over, status, message) => {
     const before = JSON.stringify((await list('ACTION_EMPLOYEE_EDUCATION')).json);
     const reply = await script(
@@ -197,12 +202,7 @@ describe('"hris/employee_education_create.php"', () => {
 
 describe('"home_ownership_create.php"', () => {
   const answers = (over: Record<string, unknown> = {}) => ({
-    npp: andi.npp,
-    name: 'Andi Pratama',
-    division: 'Operasional',
-    position_desc: 'Staf',
-    functional: 'Staf Operasional',
-    branch: 'Kantor Pusat',
+    ...senderOf(andi.npp),
     is_have_home: 'Belum',
     status_kepemilikan: '',
     is_kpr: '',
@@ -220,6 +220,7 @@ describe('"home_ownership_create.php"', () => {
 
   it.each([
     ['another employee', { npp: '10001' }, 403, notYoursMessage],
+    ['the division of another', { division: 'Keuangan' }, 403, notYoursMessage],
     ['an answer no button gives', { is_kpr: 'Mungkin' }, 400, 'is_kpr'],
   ])('refuses %s', async (_, over, status, message) => {
     const reply = await script(app, 'home_ownership_create.php', answers(over), await as(andi.npp));

@@ -6,7 +6,8 @@ import { EmployeeWork } from '../../src/model/employee_work_model';
 import { calendarDay } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, type ActionHandler, type Feature } from '../handler';
-import { employeeByNumber, employeeExists, senderFields } from '../people';
+import { kind } from '../kinds';
+import { employeeExists, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Statement, Store } from '../store';
@@ -141,24 +142,31 @@ async function hasCode(store: Store, action: string, code: string): Promise<bool
 /** The code the form sends when nothing was chosen. */
 const noChoice = '0';
 
+/** An education entry as the form files it, each date in three parts. */
+const educationEntry = z.object({
+  id_employee: z.int(),
+  education_level_code: text(20),
+  institution_code: text(20),
+  day_from: dayPart,
+  month_from: monthPart,
+  year_from: yearPart,
+  day_thru: dayPart,
+  month_thru: monthPart,
+  year_thru: yearPart,
+  faculty: text(200),
+  location: text(200),
+  ipk: kind.ipk(),
+  major_code: text(20),
+  created_by: z.int(),
+});
+
 const employeeEducationCreate = defineScript({
   path: 'hris/employee_education_create.php',
-  body: z.object({
-    id_employee: z.int(),
-    education_level_code: text(20),
-    institution_code: text(20),
-    day_from: dayPart,
-    month_from: monthPart,
-    year_from: yearPart,
-    day_thru: dayPart,
-    month_thru: monthPart,
-    year_thru: yearPart,
-    faculty: text(200),
-    location: text(200),
-    ipk: text(10),
-    major_code: text(20),
-    created_by: z.int(),
-  }),
+  body: kind.dayInParts(
+    kind.dayInParts(educationEntry, ['day_from', 'month_from', 'year_from'], 'Tanggal dari'),
+    ['day_thru', 'month_thru', 'year_thru'],
+    'Tanggal sampai',
+  ),
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
   async handle({ body, store, now }) {
     if (!(await employeeExists(store, body.id_employee))) {
@@ -223,11 +231,9 @@ const homeOwnershipCreate = defineScript({
     kpr_tenor: text(200),
     kpr_tenor_finished: text(200),
   }),
+  // The sender is held to his own record by the framework.
   caller: { signedIn: { npp: 'employeeNumber' } },
   async handle({ body, store, now }) {
-    if (!(await employeeByNumber(store, body.npp))) {
-      return fail('Data karyawan tidak ditemukan.', 404);
-    }
     const row = await store.one(
       `INSERT INTO home_ownership (npp, name, division, position_desc, functional, branch,
          is_have_home, status_kepemilikan, is_kpr, is_kpr_lunas, kpr_bank, kpr_tenor,

@@ -3,12 +3,12 @@ import { toDoListCountByKategoriFromJson } from '../../src/model/to_do_list_coun
 import { toDoListCountFromJson } from '../../src/model/to_do_list_count_model';
 import { ToDoList, toDoListFromJson } from '../../src/model/to_do_list_model';
 import { notYoursMessage } from '../handler';
-import { requestApp, script } from '../testing';
+import { requestApp, script, senderOf } from '../testing';
 import {
   badCategoryMessage,
+  dueBeforeTaskMessage,
   missingFieldsMessage,
   progressOf,
-  unknownItemMessage,
   wholeScoreMessage,
 } from './todo_list';
 
@@ -25,12 +25,7 @@ type Who = (typeof people)[keyof typeof people];
 function body(who: Who, over: Record<string, unknown> = {}) {
   return {
     id: 0,
-    npp: who.npp,
-    name: 'whoever',
-    division: 'd',
-    position_desc: 'p',
-    functional: 'f',
-    branch: 'b',
+    ...senderOf(who.npp),
     periode: '2026-12-21',
     kategori_code: '3',
     kategori: 'Important Not Urgent',
@@ -74,10 +69,17 @@ const counts = async () => {
   };
 };
 
+/** Saves Siti's item with `over` put in: refused with `status` and `message`, storing nothing. */
+async function expectRefused(over: Record<string, unknown>, status: number, message: string) {
+  const before = (await list(people.siti)).items().length;
+  const reply = await save(people.siti, over);
+  expect([reply.status, reply.json]).toEqual([status, { message }]);
+  expect((await list(people.siti)).items()).toHaveLength(before);
+}
+
 describe('the to-do scripts', () => {
   it('a new item belongs to its caller, whatever else the body names, and is listed first', async () => {
     const item = await saved(people.siti, {
-      name: 'Someone Else',
       kategori: 'wrong label',
       score: '40',
       score_realisasi: '90',
@@ -129,8 +131,9 @@ describe('the to-do scripts', () => {
     // Not his direct superior: 10005 heads 10006 only.
     const stranger = await save(people.hendra, { id: item.id, score_realisasi: '10' });
     expect([stranger.status, stranger.json]).toEqual([403, { message: notYoursMessage }]);
+    // An item that is not there is refused as one of someone else's.
     const unknown = await save(people.siti, { id: 999999 });
-    expect([unknown.status, unknown.json]).toEqual([404, { message: unknownItemMessage }]);
+    expect([unknown.status, unknown.json]).toEqual([403, { message: notYoursMessage }]);
   });
 
   it.each([
@@ -141,19 +144,47 @@ describe('the to-do scripts', () => {
     ['a decimal score', { score: '80.5' }, wholeScoreMessage],
     ['an empty realised score', { score_realisasi: '' }, wholeScoreMessage],
     ['an unknown category', { kategori_code: '7' }, badCategoryMessage],
+    ['a task name of a zero-width space', { task_name: '\u200b' }, missingFieldsMessage],
+    ['a negative score', { score: '-5' }, 'Nilai harus antara 0 dan 100.'],
+    ['a score past complete', { score: '150' }, 'Nilai harus antara 0 dan 100.'],
+    [
+      'a realised score out of reach',
+      { score_realisasi: '999999999' },
+      'Nilai harus antara 0 dan 100.',
+    ],
   ])(
     'refuses a save with %s as a 400 with its message, storing nothing',
     async (_n, over, message) => {
-      const before = (await list(people.siti)).items().length;
-      const reply = await save(people.siti, over);
-      expect([reply.status, reply.json]).toEqual([400, { message }]);
-      expect((await list(people.siti)).items()).toHaveLength(before);
+      await expectRefused(over, 400, message);
+    },
+  );
+
+  it.each([
+    ['a due date before the task date', { due_date: '2026-12-20' }, dueBeforeTaskMessage],
+    [
+      "a task date before its picker's first",
+      { periode: '2009-12-31' },
+      'Tanggal tugas harus antara 01-01-2010 dan 01-01-2100.',
+    ],
+    [
+      "a due date after its picker's last",
+      { due_date: '2100-01-02' },
+      'Tanggal jatuh tempo harus antara 01-01-2010 dan 01-01-2100.',
+    ],
+  ])(
+    'refuses a save with %s as a 422 naming the field, storing nothing',
+    async (_n, over, message) => {
+      await expectRefused(over, 422, message);
     },
   );
 
   it("refuses a body naming someone else, and lists only one's own or a subordinate's items", async () => {
     const forged = await save(people.siti, { npp: '10003' });
     expect(forged.status).toBe(403);
+    // His name or branch as someone else's, too.
+    for (const over of [{ name: 'Budi Santoso' }, { branch_code: 'SBY01' }]) {
+      expect((await save(people.siti, over)).status).toBe(403);
+    }
     expect((await list(people.budi)).reply.status).toBe(200);
     expect((await list(people.hendra)).reply.status).toBe(403);
   });

@@ -3,10 +3,12 @@ import { z } from 'zod';
 import { ToDoList } from '../../src/model/to_do_list_model';
 import { calendarDay, filterDate, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
-import { defineScript, notYoursMessage, type Feature } from '../handler';
+import { defineScript, notYoursMessage, signedInCaller, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { employeeByNumber, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
+import type { Caller } from '../sessions';
 import type { Row, Statement, Store } from '../store';
 
 /**
@@ -54,7 +56,7 @@ export const missingFieldsMessage =
 export const wholeScoreMessage = 'Nilai harus berupa bilangan bulat.';
 export const badDateMessage = 'Tanggal tugas dan tanggal jatuh tempo harus tanggal yyyy-MM-dd.';
 export const badCategoryMessage = 'Kategori tidak dikenal.';
-export const unknownItemMessage = 'Data tugas tidak ditemukan.';
+export const dueBeforeTaskMessage = 'Tanggal jatuh tempo tidak boleh sebelum tanggal tugas.';
 
 /**
  * How far an item has come: the realised achievement once the superior has recorded one,
@@ -154,23 +156,36 @@ const todoListCountByKategori = defineScript({
   },
 });
 
-const text = (max: number) => z.string().max(max);
 const optionalText = (max: number) => z.string().max(max).nullable();
-
-/** A whole number written as text ("80", "-5"); undefined for any other text. */
-function wholeNumber(textValue: string): number | undefined {
-  return /^-?\d{1,9}$/.test(textValue) ? Number(textValue) : undefined;
-}
+/** A field every save needs: given, and holding a visible character. */
+const required = (max: number) => kind.filled(z.string().max(max), missingFieldsMessage);
+/** A date of the form: "yyyy-MM-dd" in its picker's range. */
+const formDay = <S extends z.ZodType<string | null>>(schema: S, label: string) =>
+  kind.day(
+    schema.refine((v) => v === null || calendarDay(v) !== undefined, kind.refusal(badDateMessage)),
+    label,
+    { from: firstDay.request },
+  );
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const nextId = serialized();
+
+/** The item an "id" other than 0 names: the caller's own, or his direct subordinate's. */
+async function itemFor(store: Store, id: number, caller: Caller) {
+  const item = await store.one('SELECT npp FROM todo_list WHERE id = ?', [id]);
+  if (!item) return undefined;
+  if (item.npp === caller.employeeNumber) return { item, own: true };
+  const subordinate = (await caller.subordinates()).some((s) => s.employeeNumber === item.npp);
+  return subordinate ? { item, own: false } : undefined;
+}
 
 /**
  * Enters or changes an item. "id" 0 enters a new item of the caller's own, from his employee
  * record (the realised achievement starts at 0). Another "id" changes that item: its owner
  * changes only his achievement, his direct superior only the realised achievement and its
  * comment; the rest of the body is not taken. Every save needs the task date, the category,
- * the task name and the description, and scores that are whole numbers.
+ * the task name and the description, a due date not before the task date, and scores that
+ * are whole numbers from 0 to 100.
  */
 const todoListCreate = defineScript({
   path: 'todolist/todo_list_create.php',
@@ -181,43 +196,46 @@ const todoListCreate = defineScript({
       functional_code: 'functionalCode',
     },
   },
-  body: z.object({
-    id: z.int().min(0),
-    ...senderFields,
-    periode: optionalText(10),
-    kategori_code: optionalText(2),
-    kategori: optionalText(100),
-    todolist_desc: optionalText(2000),
-    score: text(12),
-    score_realisasi: text(12),
-    last_updated_by: z.int(),
-    task_name: optionalText(200),
-    functional_code: text(50),
-    branch_code: text(50),
-    due_date: optionalText(10),
-    deskripsi_realisasi: optionalText(2000),
-    is_kpi: z.enum(['t', 'f']),
-  }),
+  // An item of someone neither he nor his direct subordinate, or none, is refused alike.
+  scope: {
+    refusal: notYoursMessage,
+    holds: async ({ data, caller, store }) =>
+      data.id === 0 || (await itemFor(store, data.id, caller)) !== undefined,
+  },
+  body: kind.inOrder(
+    z.object({
+      id: z.int().min(0),
+      ...senderFields,
+      periode: formDay(required(10), 'Tanggal tugas'),
+      kategori_code: required(2),
+      kategori: optionalText(100),
+      todolist_desc: required(2000),
+      score: kind.score(wholeScoreMessage),
+      score_realisasi: kind.score(wholeScoreMessage),
+      last_updated_by: z.int(),
+      task_name: required(200),
+      functional_code: z.string().max(50),
+      branch_code: z.string().max(50),
+      due_date: formDay(optionalText(10), 'Tanggal jatuh tempo'),
+      deskripsi_realisasi: optionalText(2000),
+      is_kpi: z.enum(['t', 'f']),
+    }),
+    'periode',
+    'due_date',
+    dueBeforeTaskMessage,
+  ),
   async handle({ body, store, now, caller }) {
-    if (!caller) return fail(notYoursMessage, 403);
-    const blank = (v: string | null) => v === null || v.trim() === '';
-    if ([body.periode, body.kategori_code, body.task_name, body.todolist_desc].some(blank)) {
-      return fail(missingFieldsMessage, 400);
-    }
-    const score = wholeNumber(body.score);
-    const realised = wholeNumber(body.score_realisasi);
-    if (score === undefined || realised === undefined) return fail(wholeScoreMessage, 400);
+    const who = signedInCaller(caller);
+    const score = Number(body.score);
+    const realised = Number(body.score_realisasi);
     const periode = body.periode as string;
-    if (!calendarDay(periode) || (body.due_date !== null && !calendarDay(body.due_date))) {
-      return fail(badDateMessage, 400);
-    }
     const code = Number(body.kategori_code);
     const label = todoCategories.get(code);
     if (!/^[1-4]$/.test(body.kategori_code ?? '') || !label) return fail(badCategoryMessage, 400);
     const stamp = format(now(), stampPattern);
 
     if (body.id === 0) {
-      const owner = await employeeByNumber(store, caller.employeeNumber);
+      const owner = await employeeByNumber(store, who.employeeNumber);
       if (!owner) return fail(notYoursMessage, 403);
       return nextId(async () => {
         const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM todo_list');
@@ -244,7 +262,7 @@ const todoListCreate = defineScript({
               score,
               stamp,
               stamp,
-              caller.userId,
+              who.userId,
               body.task_name,
               owner.functional_code,
               owner.branch_code,
@@ -257,24 +275,19 @@ const todoListCreate = defineScript({
       });
     }
 
-    const item = await store.one('SELECT npp FROM todo_list WHERE id = ?', [body.id]);
-    if (!item) return fail(unknownItemMessage, 404);
-    let change: Statement;
-    if (item.npp === caller.employeeNumber) {
-      change = {
-        sql: `UPDATE todo_list SET score = ?, last_updated_date = ?, last_updated_by = ?
-              WHERE id = ?`,
-        args: [score, stamp, caller.userId, body.id],
-      };
-    } else if ((await caller.subordinates()).some((s) => s.employeeNumber === item.npp)) {
-      change = {
-        sql: `UPDATE todo_list SET score_realisasi = ?, deskripsi_realisasi = ?,
-                last_updated_date = ?, last_updated_by = ? WHERE id = ?`,
-        args: [realised, body.deskripsi_realisasi, stamp, caller.userId, body.id],
-      };
-    } else {
-      return fail(notYoursMessage, 403);
-    }
+    const found = await itemFor(store, body.id, who);
+    if (!found) return fail(notYoursMessage, 403);
+    const change: Statement = found.own
+      ? {
+          sql: `UPDATE todo_list SET score = ?, last_updated_date = ?, last_updated_by = ?
+                WHERE id = ?`,
+          args: [score, stamp, who.userId, body.id],
+        }
+      : {
+          sql: `UPDATE todo_list SET score_realisasi = ?, deskripsi_realisasi = ?,
+                  last_updated_date = ?, last_updated_by = ? WHERE id = ?`,
+          args: [realised, body.deskripsi_realisasi, stamp, who.userId, body.id],
+        };
     await store.write([change]);
     return ok(await itemById(store, body.id));
   },

@@ -13,30 +13,14 @@ import {
   hendra,
   requestApp,
   script,
+  tripRequest,
   yusuf,
 } from '../testing';
 
 const { app, as } = requestApp();
 
 /** A trip as the form sends it: names, "" for the form code and 0 for the type's id. */
-function trip(over: Record<string, unknown> = {}, who = andi) {
-  return {
-    id_employee: who.idEmployee,
-    trip_type: 'Dinas Luar Kota',
-    destination: 'Surabaya',
-    date_from: '2027-02-01',
-    date_thru: '2027-02-03',
-    purpose: 'Audit gudang',
-    task: 'Periksa stok',
-    note: '',
-    form_code: '',
-    transportation: 'Kereta Api',
-    id_trip_type: 0,
-    created_by: who.idAdmUser,
-    npp: who.loginName,
-    ...over,
-  };
-}
+const trip = (over: Record<string, unknown> = {}, who = andi) => tripRequest(who, over);
 
 const file = async (body: unknown, who = andi) =>
   script(app, 'hris/trip_create.php', body, await as(who.loginName));
@@ -176,9 +160,17 @@ describe('filing a trip', () => {
 describe('the own trip list', () => {
   it('filters by the period the trips touch and by the type id ("0" for all)', async () => {
     await file(trip({ purpose: 'andi-march', date_from: '2027-03-10', date_thru: '2027-03-12' }));
-    await file(trip({ purpose: 'andi-training', trip_type: 'Kunjungan Klien' }));
+    // Days of its own: "andi-filed" (1 to 3 February) still waits.
+    await file(
+      trip({
+        purpose: 'andi-training',
+        trip_type: 'Kunjungan Klien',
+        date_from: '2027-02-04',
+        date_thru: '2027-02-05',
+      }),
+    );
     expect(await ownPurposes({ dateFrom: '2027-03-12' })).toEqual(['andi-march']);
-    expect(await ownPurposes({ dateThru: '2027-02-01', dateFrom: '2027-02-01' })).toEqual(
+    expect(await ownPurposes({ dateThru: '2027-02-05', dateFrom: '2027-02-01' })).toEqual(
       expect.arrayContaining(['andi-training', 'andi-filed']),
     );
     const ofType = await ownPurposes({ idTripType: '4' });
@@ -207,7 +199,7 @@ describe('the trip approval list', () => {
   });
 
   it('climbs the ladder, stamping each step, and the own list follows', async () => {
-    await file(trip({ purpose: 'andi-ladder' }));
+    await file(trip({ purpose: 'andi-ladder', date_from: '2027-04-05', date_thru: '2027-04-06' }));
     const { id } = await ownTrip('andi-ladder');
     for (const [type, status, stamp] of [
       ['check', 1, 'checked_time'],

@@ -10,14 +10,16 @@ import {
   ladderStatus,
   ladderTable,
   listWaiting,
+  requestKind,
   timesAsText,
   waitingListCaller,
   waitingListFields,
   type RequestTable,
 } from '../approval_ladder';
-import { calendarDay, dayRange, filterDate, serialized } from '../calendar';
+import { calendarDay, dayRange, filterDate } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineAction, defineScript, signedInCaller, type Feature } from '../handler';
+import { firstDay, kind } from '../kinds';
 import { employeeExists } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
@@ -95,7 +97,6 @@ export const longestTripDays = 90;
 
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const ymd = 'yyyy-MM-dd';
-const nextId = serialized();
 const text = (max: number) => z.string().max(max);
 
 /** The request's columns of a listed trip: every key of `TripStatus` but the two of the lists. */
@@ -141,27 +142,43 @@ const transportationList = defineScript({
  * unknown one, the placeholder "0", a missing date or a thru date before the from date is
  * refused with a 400 and nothing stored.
  */
+/** A trip as the form files it. */
+const tripEntry = z.object({
+  id_employee: z.int(),
+  trip_type: text(100),
+  destination: text(100),
+  date_from: kind.day(text(10), 'Tanggal perjalanan dinas dari', { from: firstDay.request }),
+  date_thru: kind.day(text(10), 'Tanggal perjalanan dinas sampai'),
+  purpose: text(1000),
+  task: text(1000),
+  note: text(1000),
+  form_code: text(50),
+  transportation: text(100),
+  id_trip_type: z.int(),
+  created_by: z.int(),
+  npp: text(20),
+});
+
+/** A trip is the same as one of his still waiting when their days overlap. */
+export const tripKind = requestKind<z.output<typeof tripEntry>>(
+  tripRequests,
+  'Sudah ada pengajuan perjalanan dinas anda yang belum selesai pada tanggal itu.',
+  {
+    where: (d) => ({
+      sql: 'r.date_from <= ? AND r.date_thru >= ?',
+      args: [d.date_thru, d.date_from],
+    }),
+  },
+);
+
 const tripCreate = defineScript({
   path: 'hris/trip_create.php',
-  body: z.object({
-    id_employee: z.int(),
-    trip_type: text(100),
-    destination: text(100),
-    date_from: text(10),
-    date_thru: text(10),
-    purpose: text(1000),
-    task: text(1000),
-    note: text(1000),
-    form_code: text(50),
-    transportation: text(100),
-    id_trip_type: z.int(),
-    created_by: z.int(),
-    npp: text(20),
-  }),
+  body: tripEntry,
+  files: tripKind,
   caller: {
     signedIn: { id_employee: 'employeeId', created_by: 'userId', npp: 'employeeNumber' },
   },
-  async handle({ body, store, now }) {
+  async handle({ body, store, now, file }) {
     if (!(await employeeExists(store, body.id_employee))) {
       return fail('Data karyawan tidak ditemukan.', 400);
     }
@@ -187,7 +204,7 @@ const tripCreate = defineScript({
     const at = now();
     const stamp = format(at, stampPattern);
     const allowance = String(Number(destination.daily_allowance) * range.days);
-    return nextId(async () => {
+    return file(async () => {
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM trip');
       const id = Number(next?.id);
       await store.write([
