@@ -9,8 +9,8 @@ import {
 } from 'ionicons/icons';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
-import { pushScreen } from '../../ui/nav';
-import { PersonalInfoWorkflowList } from '../../ui/screens';
+import { pushScreen } from '../../navigation/nav';
+import { PersonalInfoWorkflowList } from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
 import { CVCard } from '../update_cv/cv_card';
 

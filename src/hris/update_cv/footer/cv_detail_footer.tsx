@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import type { Employee } from '../../../model/employee_model';
 import type { User } from '../../../model/user_model';
-import { pushScreen } from '../../../ui/nav';
+import { pushScreen } from '../../../navigation/nav';
 import {
   DocList,
   EducationList,
@@ -18,7 +18,7 @@ import {
   PersonalInformationForm,
   TrainingList,
   WorkList,
-} from '../../../ui/screens';
+} from '../../../navigation/screens';
 import { CVCard } from '../cv_card';
 import '../update_cv.css';
 
