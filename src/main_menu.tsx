@@ -18,7 +18,7 @@ import { showAppToast } from './platform/toast';
 import { LoginPage } from './login_page';
 import { pushScreen } from './navigation/nav';
 import { NewsCarousel } from './ui/news_carousel';
-import { NewsImageDetail } from './ui/news_image_detail';
+import { NewsImageDetail } from './news_image_detail';
 import { News } from './ui/news_ui';
 import { NewsVideoPlayer } from './ui/news_video_player';
 import { ProgressPage } from './ui/progress';
