@@ -19,7 +19,7 @@ import {
   TrainingList,
   WorkList,
 } from '../../../navigation/screens';
-import { CVCard } from '../cv_card';
+import { CVCard } from '../../../ui/cv_card';
 import '../update_cv.css';
 
 /** What a section's card hands its screen: the signed-in user and the profile's record. */
