@@ -1,6 +1,6 @@
 import { IonApp, IonNav, mdTransitionAnimation, setupIonicReact } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { attachNav } from './ui/nav';
+import { attachNav } from './navigation/nav';
 
 /**
  * Ionic's settings for the whole app: the Material look, page transitions unless told off.

@@ -44,13 +44,13 @@ const records = () => {
 };
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { startDatabase } from './platform/database';
-import { pushScreen, stackDepth } from './ui/nav';
+import { pushScreen, stackDepth } from './navigation/nav';
 import { darkBlue } from './ui/theme';
 
 // The login screen answers with no more code than it shows: no Ionic component, no record
 // reader, no SQLite engine, no main menu. Those are fetched while it waits for the user
 // (`warmUp`), so that a sign-in then waits for nothing but its two service round trips.
-const screens = () => import('./ui/screens');
+const screens = () => import('./navigation/screens');
 const toasts = () => import('./platform/toast');
 const toast = (message: string) =>
   void toasts().then(({ showAppToast }) => showAppToast(darkBlue, message));

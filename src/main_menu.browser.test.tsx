@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { MainMenu, mainMenuTiles } from './main_menu';
-import { stackDepth } from './ui/nav';
+import { stackDepth } from './navigation/nav';
 import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
 import { AdmGroupMenu } from './model/adm_group_menu_model';

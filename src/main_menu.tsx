@@ -16,9 +16,9 @@ import { readReply, successDatum } from './model/reply';
 import type { User } from './model/user_model';
 import { showAppToast } from './platform/toast';
 import { LoginPage } from './login_page';
-import { pushScreen } from './ui/nav';
+import { pushScreen } from './navigation/nav';
 import { NewsCarousel } from './ui/news_carousel';
-import { NewsImageDetail } from './ui/news_image_detail';
+import { NewsImageDetail } from './news_image_detail';
 import { News } from './ui/news_ui';
 import { NewsVideoPlayer } from './ui/news_video_player';
 import { ProgressPage } from './ui/progress';
@@ -36,7 +36,7 @@ import {
   SalarySlip,
   UpdateCVMain,
   WorkflowMain,
-} from './ui/screens';
+} from './navigation/screens';
 
 /**
  * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and

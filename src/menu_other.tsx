@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { fetchEmployeeRecord } from './helper/employee_service';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
-import { pushScreen } from './ui/nav';
+import { pushScreen } from './navigation/nav';
 import {
   AbsenceList,
   AbsencePartialForm,
@@ -12,7 +12,7 @@ import {
   MedicalClaimListStatus,
   openBusinessTripList,
   OvertimeList,
-} from './ui/screens';
+} from './navigation/screens';
 
 /** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
 export interface OthersRow extends MenuEntry<[user: User]> {

@@ -1,7 +1,7 @@
 import type { Employee } from './model/employee_model';
 import type { User } from './model/user_model';
 import { MenuScreen, type MenuEntry } from './ui/menu_row';
-import { pushScreen } from './ui/nav';
+import { pushScreen } from './navigation/nav';
 import { ProgressPage } from './ui/progress';
 import { useStoredEmployee } from './ui/use_stored_employee';
 import {
@@ -11,7 +11,7 @@ import {
   CVWorkflowMain,
   BusinessTripWorkflowList,
   OvertimeWorkflowList,
-} from './ui/screens';
+} from './navigation/screens';
 
 /** One row of the "Approval" menu; a row whose screen is not built yet has no `open`. */
 export interface WorkflowRow extends MenuEntry<[employee: Employee, user: User]> {

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { OthersMain, othersMenuRows } from './menu_other';
 import { WorkflowMain, workflowMenuRows } from './menu_workflow';
-import { stackDepth } from './ui/nav';
+import { stackDepth } from './navigation/nav';
 import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
 import { reply, serve } from '../test/msw';
 import { aUser, anEmployee, employeeJson } from '../test/fixtures';

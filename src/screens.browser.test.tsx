@@ -53,7 +53,7 @@ import { BusinessTripWorkflowList } from './hris/trip/business_trip_workflow_lis
 import { MedicalClaimMain } from './hris/medical/medical_claim_main';
 import { MedicalClaimListStatus } from './hris/medical/medical_claim_list_status';
 import { MedicalClaimWorkList } from './hris/medical/medical_claim_work_list';
-import { NewsImageDetail } from './ui/news_image_detail';
+import { NewsImageDetail } from './news_image_detail';
 import { NewsImage } from './model/news_image_model';
 import { ForumModel } from './model/forum_model';
 import { ToDoList } from './model/to_do_list_model';

@@ -9,7 +9,7 @@ import type { Employee } from '../src/model/employee_model';
 import type { User } from '../src/model/user_model';
 import type { ReactElement } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { attachNav } from '../src/ui/nav';
+import { attachNav } from '../src/navigation/nav';
 
 /** A fresh process: an empty in-memory store, no provider, and a toast that records. */
 export function freshProcess(): { toasts: string[] } {

@@ -21,33 +21,79 @@ export class DatePattern {
   }
 }
 
-const urlPHP = attendanceServiceUrl;
-
-/** The fixed values many screens share. */
+/**
+ * The fixed values many screens share. The addresses are read from the build's settings when
+ * they are asked for (see `src/platform/settings.ts`), so that the records using the patterns
+ * load outside the app too.
+ */
 export const SystemParam = {
-  urlPHP,
+  get urlPHP() {
+    return attendanceServiceUrl();
+  },
 
-  urlHRISLeaveList: `${urlPHP}hris/leave_list.php`,
-  urlAbsentShareLoc: `${urlPHP}absence_loc/absent_shareloc_create.php`,
-  urlAbsenceLocList: `${urlPHP}absence_loc/absent_shareloc_list.php`,
-  urlHRISAbsencePartialList: `${urlPHP}hris/absence_partial_list.php`,
-  urlHRISOvertimeList: `${urlPHP}hris/overtime_list.php`,
-  urlHRISTripCreate: `${urlPHP}hris/trip_create.php`,
-  urlHRISTransportationList: `${urlPHP}hris/transportation_list.php`,
-  urlHRISMedicalClaimCreate: `${urlPHP}hris/medical_claim_create.php`,
-  urlHRISEmployeeFamilyAdd: `${urlPHP}hris/employee_family_create.php`,
-  urlHRISEmployeeEducationAdd: `${urlPHP}hris/employee_education_create.php`,
-  urlHouseOwnership: `${urlPHP}home_ownership_create.php`,
-  urlToDoListAdd: `${urlPHP}todolist/todo_list_create.php`,
-  urlToDoListList: `${urlPHP}todolist/todo_list_list.php`,
-  urlToDoListCount: `${urlPHP}todolist/todo_list_count.php`,
-  urlToDoListCountByKategori: `${urlPHP}todolist/todo_list_count_by_kategori.php`,
-  urlForumList: `${urlPHP}forum/forum_list.php`,
-  urlForumListBySection: `${urlPHP}forum/forum_list_by_section.php`,
-  urlForumAdd: `${urlPHP}forum/forum_create.php`,
-  urlNewsImageList: `${urlPHP}news_list.php`,
-  urlNewsVideo: `${urlPHP}news_video/news_video_list.php`,
-  urlPhoto: `${urlPHP}photo/`,
+  get urlHRISLeaveList() {
+    return `${attendanceServiceUrl()}hris/leave_list.php`;
+  },
+  get urlAbsentShareLoc() {
+    return `${attendanceServiceUrl()}absence_loc/absent_shareloc_create.php`;
+  },
+  get urlAbsenceLocList() {
+    return `${attendanceServiceUrl()}absence_loc/absent_shareloc_list.php`;
+  },
+  get urlHRISAbsencePartialList() {
+    return `${attendanceServiceUrl()}hris/absence_partial_list.php`;
+  },
+  get urlHRISOvertimeList() {
+    return `${attendanceServiceUrl()}hris/overtime_list.php`;
+  },
+  get urlHRISTripCreate() {
+    return `${attendanceServiceUrl()}hris/trip_create.php`;
+  },
+  get urlHRISTransportationList() {
+    return `${attendanceServiceUrl()}hris/transportation_list.php`;
+  },
+  get urlHRISMedicalClaimCreate() {
+    return `${attendanceServiceUrl()}hris/medical_claim_create.php`;
+  },
+  get urlHRISEmployeeFamilyAdd() {
+    return `${attendanceServiceUrl()}hris/employee_family_create.php`;
+  },
+  get urlHRISEmployeeEducationAdd() {
+    return `${attendanceServiceUrl()}hris/employee_education_create.php`;
+  },
+  get urlHouseOwnership() {
+    return `${attendanceServiceUrl()}home_ownership_create.php`;
+  },
+  get urlToDoListAdd() {
+    return `${attendanceServiceUrl()}todolist/todo_list_create.php`;
+  },
+  get urlToDoListList() {
+    return `${attendanceServiceUrl()}todolist/todo_list_list.php`;
+  },
+  get urlToDoListCount() {
+    return `${attendanceServiceUrl()}todolist/todo_list_count.php`;
+  },
+  get urlToDoListCountByKategori() {
+    return `${attendanceServiceUrl()}todolist/todo_list_count_by_kategori.php`;
+  },
+  get urlForumList() {
+    return `${attendanceServiceUrl()}forum/forum_list.php`;
+  },
+  get urlForumListBySection() {
+    return `${attendanceServiceUrl()}forum/forum_list_by_section.php`;
+  },
+  get urlForumAdd() {
+    return `${attendanceServiceUrl()}forum/forum_create.php`;
+  },
+  get urlNewsImageList() {
+    return `${attendanceServiceUrl()}news_list.php`;
+  },
+  get urlNewsVideo() {
+    return `${attendanceServiceUrl()}news_video/news_video_list.php`;
+  },
+  get urlPhoto() {
+    return `${attendanceServiceUrl()}photo/`;
+  },
 
   formatDate: new DatePattern('dd-MM-yyyy'),
   formatDateYYYYMMDD: new DatePattern('yyyy-MM-dd'),

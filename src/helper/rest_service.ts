@@ -115,10 +115,10 @@ export class RestService {
 
   /** Posts the request envelope to the main service and hands back the reply as it comes. */
   restRequestService(method: string, action: string, data: unknown): Promise<HttpReply> {
-    debugLog(mainServiceUrl);
+    debugLog(mainServiceUrl());
     debugLog(action, data);
     return post(
-      mainServiceUrl,
+      mainServiceUrl(),
       'application/json; charset=utf-8',
       requestEnvelope(method, action, data),
     );
@@ -135,7 +135,7 @@ export class RestService {
    * of it is logged.
    */
   async sendRequestToServer(credentials: Record<string, string>): Promise<unknown> {
-    const res = await fetch(mainServiceUrl, {
+    const res = await fetch(mainServiceUrl(), {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=UTF-8' },
       body: requestEnvelope('LOGIN', 'LOGIN', credentials),

@@ -31,7 +31,9 @@ export interface GeocodingFacility {
  * "reverse" answers (for example "https://nominatim.openstreetmap.org"); without it the app
  * asks its own origin, where the stand-in serves one below "/geocoder".
  */
-export const reverseGeocoderUrl = `${geocoderBase || '/geocoder'}/reverse`;
+export function reverseGeocoderUrl(): string {
+  return `${geocoderBase() || '/geocoder'}/reverse`;
+}
 
 const part = z.string().optional();
 
@@ -96,7 +98,7 @@ export const webGeocoding: GeocodingFacility = {
     });
     let res: Response;
     try {
-      res = await fetch(`${reverseGeocoderUrl}?${query.toString()}`, {
+      res = await fetch(`${reverseGeocoderUrl()}?${query.toString()}`, {
         headers: { accept: 'application/json' },
         credentials: 'same-origin',
       });

@@ -1,16 +1,30 @@
 /**
  * The service base addresses, settings of the build. Empty (the default) means the app's own
  * origin, which is where the stand-in serves both services.
+ *
+ * Each is read when it is asked for, never when this module loads: the records of
+ * `src/model/` reach this module (through `SystemParam`), and the stand-in loads them under
+ * plain Node, where there is no `import.meta.env`.
  */
 function base(value: string | undefined): string {
   return (value ?? '').replace(/\/+$/, '');
 }
 
-export const mainServiceBase = base(import.meta.env.VITE_MAIN_SERVICE_URL);
-export const attendanceServiceBase = base(import.meta.env.VITE_ATTENDANCE_SERVICE_URL);
-export const geocoderBase = base(import.meta.env.VITE_GEOCODER_URL);
+export function mainServiceBase(): string {
+  return base(import.meta.env.VITE_MAIN_SERVICE_URL);
+}
+export function attendanceServiceBase(): string {
+  return base(import.meta.env.VITE_ATTENDANCE_SERVICE_URL);
+}
+export function geocoderBase(): string {
+  return base(import.meta.env.VITE_GEOCODER_URL);
+}
 
 /** The main service's one address. */
-export const mainServiceUrl = `${mainServiceBase}/OrvelWS/core/service`;
+export function mainServiceUrl(): string {
+  return `${mainServiceBase()}/OrvelWS/core/service`;
+}
 /** The root below which every attendance-service script lives. */
-export const attendanceServiceUrl = `${attendanceServiceBase}/orvel.service/`;
+export function attendanceServiceUrl(): string {
+  return `${attendanceServiceBase()}/orvel.service/`;
+}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { goBack } from './nav';
+import { goBack } from './go_back';
 import './header_back.css';
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { goBack } from './nav';
+import { goBack } from './go_back';
 
 /**
  * The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow;

@@ -7,7 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { absenceTypesJson, hrdAbsenceJson, leaveHistoryJson } from '../../../test/leave_fixtures';
 import { held, reply, serve } from '../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../test/pickers';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { AbsenceForm } from './absence_form';
 
 const user = aUser({ idEmployee: 501, idAdmUser: 71 });

@@ -16,7 +16,7 @@ import { held, reply, serve, type Sent } from '../../../test/msw';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
 import { setGeocodingFacility, type Placemark } from '../../platform/geocoding';
 import { setGeolocationFacility, type GeoPosition } from '../../platform/geolocation';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 
 const office: GeoPosition = { latitude: -6.2088, longitude: 106.8456 };
 

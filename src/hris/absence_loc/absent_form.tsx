@@ -5,7 +5,7 @@ import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { fetchEmployeeRecord } from '../../helper/employee_service';
 import { senderFields } from '../../helper/sender';
-import { MainMenu } from '../../ui/screens';
+import { MainMenu } from '../../navigation/screens';
 import type { Employee } from '../../model/employee_model';
 import { readSaveReply } from '../../model/save_reply_model';
 import type { User } from '../../model/user_model';
@@ -18,7 +18,7 @@ import {
   type LocationPermission,
 } from '../../platform/geolocation';
 import { showAppToast } from '../../platform/toast';
-import { pushScreen } from '../../ui/nav';
+import { pushScreen } from '../../navigation/nav';
 import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';

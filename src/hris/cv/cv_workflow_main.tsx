@@ -9,10 +9,10 @@ import {
 } from 'ionicons/icons';
 import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
-import { pushScreen } from '../../ui/nav';
-import { PersonalInfoWorkflowList } from '../../ui/screens';
+import { pushScreen } from '../../navigation/nav';
+import { PersonalInfoWorkflowList } from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
-import { CVCard } from '../update_cv/cv_card';
+import { CVCard } from '../../ui/cv_card';
 
 /** One card of the CV approval hub; a card whose list is not built yet has no `open`. */
 export interface CVWorkflowCard {

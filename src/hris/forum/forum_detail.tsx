@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react
 import { send } from 'ionicons/icons';
 import { useState } from 'react';
 import { forumStamp, type ForumModel } from '../../model/forum_model';
-import { pushScreen } from '../../ui/nav';
-import { ForumForm } from '../../ui/screens';
+import { pushScreen } from '../../navigation/nav';
+import { ForumForm } from '../../navigation/screens';
 import { LinesField } from '../../ui/lines_field';
 import { TitleBar } from '../../ui/title_bar';
 import { useForumSend, type ForumListArgs } from './forum_message';

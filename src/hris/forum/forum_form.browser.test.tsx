@@ -6,7 +6,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { answerJson, forumJson } from '../../../test/forum_fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { serve, type Sent } from '../../../test/msw';
-import { stackDepth } from '../../ui/nav';
+import { stackDepth } from '../../navigation/nav';
 import { ForumForm } from './forum_form';
 import { unreachableMessage, type ForumListArgs } from './forum_message';
 

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { serve, type Sent } from '../../../test/msw';
-import { stackDepth } from '../../ui/nav';
+import { stackDepth } from '../../navigation/nav';
 import { Learning } from '../learning/learning';
 import { ForumMain } from './forum_main';
 

@@ -7,7 +7,7 @@ import { forumJson } from '../../../test/forum_fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, serve, type Sent } from '../../../test/msw';
 import { ForumModel } from '../../model/forum_model';
-import { stackDepth } from '../../ui/nav';
+import { stackDepth } from '../../navigation/nav';
 import { ForumDetail } from './forum_detail';
 import { sentMessage, unreachableMessage, type ForumListArgs } from './forum_message';
 import { ForumText } from './forum_text';

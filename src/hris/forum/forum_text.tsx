@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { pushScreen } from '../../ui/nav';
-import { ForumForm } from '../../ui/screens';
+import { pushScreen } from '../../navigation/nav';
+import { ForumForm } from '../../navigation/screens';
 import { LinesField } from '../../ui/lines_field';
 import { TitleBar } from '../../ui/title_bar';
 import { useForumSend, type ForumListArgs } from './forum_message';

@@ -12,10 +12,10 @@ import {
 import { toDoListCountFromJson, type ToDoListCount } from '../../model/to_do_list_count_model';
 import { toDoListFromJson, type ToDoList } from '../../model/to_do_list_model';
 import type { User } from '../../model/user_model';
-import { pushScreen } from '../../ui/nav';
+import { pushScreen } from '../../navigation/nav';
 import { PieChart, type PieSlice } from '../../ui/pie_chart';
 import { Progress } from '../../ui/progress';
-import { TodoListByKategori, TodoListForm } from '../../ui/screens';
+import { TodoListByKategori, TodoListForm } from '../../navigation/screens';
 import { blue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 import { ToDoCard } from './todo_item';

@@ -5,7 +5,7 @@ import type { User } from '../../model/user_model';
 import { EmployeePhoto } from '../../ui/employee_photo';
 import { HeaderBackButton } from '../../ui/header_back';
 import { MenuRowCard } from '../../ui/menu_row';
-import { pushScreen } from '../../ui/nav';
+import { pushScreen } from '../../navigation/nav';
 import { ProgressPage } from '../../ui/progress';
 import {
   DailyAssignmentDashboard,
@@ -13,7 +13,7 @@ import {
   TodoListForm,
   TodoListHistory,
   TodoListUnderling,
-} from '../../ui/screens';
+} from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
 import { useStoredEmployee } from '../../ui/use_stored_employee';
 import './kpi.css';

@@ -5,7 +5,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, photosAsked, reply, serve, type Sent } from '../../../test/msw';
 import { KPIScore } from './kpi_score';
-import { pushScreen, stackDepth } from '../../ui/nav';
+import { pushScreen, stackDepth } from '../../navigation/nav';
 import { KPIMain } from './kpi_main';
 
 // The user's employee id and the employee record's id differ, to tell which one a request sends.

@@ -7,7 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { ToDoList } from '../../model/to_do_list_model';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { DailyAssignmentDashboard } from './daily_assignment_dashboard';
 import { TodoListForm, failedMessage, savedMessage } from './todo_list_form';
 import { TodoListHistory } from './todo_list_history';

@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import { toDoListFromJson, type ToDoList } from '../../model/to_do_list_model';
-import { goBack } from '../../ui/nav';
+import { goBack } from '../../navigation/nav';
 import { Progress } from '../../ui/progress';
 import { ToDoCard } from './todo_item';
 import './kpi.css';

@@ -9,8 +9,8 @@ import type { Employee } from '../../model/employee_model';
 import { readReply, successDatum } from '../../model/reply';
 import type { User } from '../../model/user_model';
 import { EmployeePhoto } from '../../ui/employee_photo';
-import { pushScreen } from '../../ui/nav';
-import { DailyAssignmentDashboard } from '../../ui/screens';
+import { pushScreen } from '../../navigation/nav';
+import { DailyAssignmentDashboard } from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
 import './kpi.css';
 

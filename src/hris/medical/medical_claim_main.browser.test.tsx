@@ -7,7 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { familyJson, medicalTypeJson, treatmentTypeJson } from '../../../test/medical_fixtures';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { pickDate } from '../../../test/pickers';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { MedicalClaimMain, costHint, noChoiceMessage, savedMessage } from './medical_claim_main';
 
 /** Waits for a check to hold; a loaded machine may take a while to fetch a screen's chunk. */

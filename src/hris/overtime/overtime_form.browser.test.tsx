@@ -6,7 +6,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve } from '../../../test/msw';
 import { clearField, pickDate, pickTime } from '../../../test/pickers';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { OvertimeForm, incompleteMessage, savedMessage } from './overtime_form';
 
 const user = aUser({ idEmployee: 501, idAdmUser: 71 });

@@ -7,7 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { tripTypesJson } from '../../../test/trip_fixtures';
-import { goBack, pushScreen, stackDepth } from '../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { BussinessTraipForm, savedMessage, unreachableMessage } from './bussiness_traip_form';
 
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });

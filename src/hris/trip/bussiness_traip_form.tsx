@@ -11,7 +11,7 @@ import type { User } from '../../model/user_model';
 import { showAppToast } from '../../platform/toast';
 import { DayField } from '../../ui/date_field';
 import { Progress } from '../../ui/progress';
-import { openBusinessTripList } from '../../ui/screens';
+import { openBusinessTripList } from '../../navigation/screens';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';

@@ -10,7 +10,7 @@ import { employeeTmpJson, personalLookups } from '../../../test/profile_fixtures
 import { DatabaseHelper } from '../../helper/database';
 import { AdmGroupMenu } from '../../model/adm_group_menu_model';
 import { Employee } from '../../model/employee_model';
-import { stackDepth } from '../../ui/nav';
+import { stackDepth } from '../../navigation/nav';
 import { CVWorkflowMain } from '../cv/cv_workflow_main';
 import { PersonalInfoWorkflowList } from '../cv/personal_info_workflow_list';
 import { PersonalInformationForm } from './detail/personal/personal_information_form';

@@ -11,7 +11,7 @@ import { showAppToast } from '../../../platform/toast';
 import { Progress } from '../../../ui/progress';
 import { darkBlue } from '../../../ui/theme';
 import { TitleBar } from '../../../ui/title_bar';
-import '../round_icon.css';
+import '../../../ui/round_icon.css';
 import './sections.css';
 
 /** Shown when a section's records cannot be fetched or read. */

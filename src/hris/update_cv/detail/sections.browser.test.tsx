@@ -6,7 +6,7 @@ import { aUser, anEmployee } from '../../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../../test/pickers';
-import { goBack, pushScreen, stackDepth } from '../../../ui/nav';
+import { goBack, pushScreen, stackDepth } from '../../../navigation/nav';
 import { DocForm } from './doc/doc_form';
 import { DocList } from './doc/doc_list';
 import { EducationForm } from './education/education_form';

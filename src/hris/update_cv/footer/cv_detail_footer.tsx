@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import type { Employee } from '../../../model/employee_model';
 import type { User } from '../../../model/user_model';
-import { pushScreen } from '../../../ui/nav';
+import { pushScreen } from '../../../navigation/nav';
 import {
   DocList,
   EducationList,
@@ -18,8 +18,8 @@ import {
   PersonalInformationForm,
   TrainingList,
   WorkList,
-} from '../../../ui/screens';
-import { CVCard } from '../cv_card';
+} from '../../../navigation/screens';
+import { CVCard } from '../../../ui/cv_card';
 import '../update_cv.css';
 
 /** What a section's card hands its screen: the signed-in user and the profile's record. */

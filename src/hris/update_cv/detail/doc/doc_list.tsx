@@ -1,8 +1,8 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { EmployeeDocModel, type EmployeeDoc } from '../../../../model/employee_doc_model';
 import type { User } from '../../../../model/user_model';
-import { pushScreen } from '../../../../ui/nav';
-import { DocForm } from '../../../../ui/screens';
+import { pushScreen } from '../../../../navigation/nav';
+import { DocForm } from '../../../../navigation/screens';
 import { SectionList, SectionRow } from '../section_list';
 
 /** The card of one document: its name over its expiry date, as the service sends it. */

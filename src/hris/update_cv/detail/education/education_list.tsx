@@ -5,8 +5,8 @@ import {
   type EmployeeEducation,
 } from '../../../../model/employee_education_model';
 import type { User } from '../../../../model/user_model';
-import { pushScreen } from '../../../../ui/nav';
-import { EducationForm } from '../../../../ui/screens';
+import { pushScreen } from '../../../../navigation/nav';
+import { EducationForm } from '../../../../navigation/screens';
 import { SectionList } from '../section_list';
 
 /** The card of one entry: the level's code over its location, faculty, major and IPK. */

@@ -1,8 +1,8 @@
 import { peopleOutline } from 'ionicons/icons';
 import { EmployeeFamilyModel, type EmployeeFamily } from '../../../../model/employee_family_model';
 import type { User } from '../../../../model/user_model';
-import { pushScreen } from '../../../../ui/nav';
-import { FamilyForm } from '../../../../ui/screens';
+import { pushScreen } from '../../../../navigation/nav';
+import { FamilyForm } from '../../../../navigation/screens';
 import { SectionList, SectionRow } from '../section_list';
 
 /**

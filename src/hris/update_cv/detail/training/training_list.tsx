@@ -4,8 +4,8 @@ import {
   type EmployeeTraining,
 } from '../../../../model/employee_training_model';
 import type { User } from '../../../../model/user_model';
-import { pushScreen } from '../../../../ui/nav';
-import { TrainingForm } from '../../../../ui/screens';
+import { pushScreen } from '../../../../navigation/nav';
+import { TrainingForm } from '../../../../navigation/screens';
 import { SectionList, SectionRow } from '../section_list';
 
 /** The card of one course: its subject over its location. */

@@ -1,8 +1,8 @@
 import { briefcaseOutline } from 'ionicons/icons';
 import { EmployeeWorkModel, type EmployeeWork } from '../../../../model/employee_work_model';
 import type { User } from '../../../../model/user_model';
-import { pushScreen } from '../../../../ui/nav';
-import { WorkForm } from '../../../../ui/screens';
+import { pushScreen } from '../../../../navigation/nav';
+import { WorkForm } from '../../../../navigation/screens';
 import { SectionList, SectionRow } from '../section_list';
 
 /** The card of one past position: the institution over its location. */

@@ -58,10 +58,8 @@ export function pushScreen(render: ScreenRender, options: { blockBack?: boolean 
   void nav.push(render, {});
 }
 
-/** The back arrow of a title bar: the same road as the back key. */
-export function goBack(): void {
-  history.back();
-}
+// The back arrow's step back, which `onPopState` above answers; screens take it from here.
+export { goBack } from '../ui/go_back';
 
 /** How many screens are on the stack (tests read it). */
 export function stackDepth(): number {

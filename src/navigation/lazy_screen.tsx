@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentProps, type ComponentType, type JSX } from 'react';
 import { showAppToast } from '../platform/toast';
 import { goBack } from './nav';
-import { ProgressPage } from './progress';
-import { darkBlue } from './theme';
+import { ProgressPage } from '../ui/progress';
+import { darkBlue } from '../ui/theme';
 
 /** Shown when a screen's code cannot be fetched (no connection on its first opening). */
 export const screenUnavailableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
@@ -25,7 +25,7 @@ type AnyScreen = ComponentType<any>;
  * props:
  *
  * ```tsx
- * const AbsenceForm = lazyScreen(() => import('./hris/absence/absence_form'), 'AbsenceForm');
+ * const AbsenceForm = lazyScreen(() => import('../hris/absence/absence_form'), 'AbsenceForm');
  * // ...
  * open: (u) => pushScreen(() => <AbsenceForm user={u} />),
  * ```

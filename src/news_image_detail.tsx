@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment } from 'react';
-import type { NewsImage } from '../model/news_image_model';
-import { LoadingPicture } from './loading_picture';
-import { TitleBar } from './title_bar';
-import './news.css';
+import type { NewsImage } from './model/news_image_model';
+import { LoadingPicture } from './ui/loading_picture';
+import { TitleBar } from './ui/title_bar';
+import './news_image_detail.css';
 
 /** A description's lines: every "#" marks a line break. */
 export function descriptionLines(description: string): string[] {

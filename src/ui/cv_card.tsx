@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import '../../ui/menu_row.css';
+import './menu_row.css';
 import './round_icon.css';
-import './update_cv.css';
+import './cv_card.css';
 
 export interface CVCardProps {
   /** An ionicon drawn in the dark blue circle at the card's start. */
