@@ -80,14 +80,33 @@ export async function pickDate(page: Page, label: string, date: Date) {
 /** Picks a time of day with the time field labelled `label`, tapping the clock's wheels. */
 export async function pickTime(page: Page, label: string, hours: number, minutes: number) {
   await field(page, label).click();
-  for (const [wheel, value] of [
-    ['Select an hour', hours],
-    ['Select a minute', minutes],
-  ] as const) {
-    const column = picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
-    await tapWheel(column, String(value).padStart(2, '0'), value);
-  }
+  await tapWheels(page, [
+    ['Select an hour', String(hours).padStart(2, '0'), hours],
+    ['Select a minute', String(minutes).padStart(2, '0'), minutes],
+  ]);
   await confirmPicker(page);
+  const shown = `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  await expect(field(page, label)).toContainText(shown);
+}
+
+/**
+ * Taps each wheel of the open picker on its entry (its text, and the value the wheel then
+ * holds). A wheel that drifted off its entry while another was tapped is tapped again, as a
+ * user would, before "OK".
+ */
+async function tapWheels(page: Page, wheels: readonly (readonly [string, string, number])[]) {
+  const columnOf = (wheel: string) =>
+    picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
+  await expect(async () => {
+    for (const [wheel, text, value] of wheels) await tapWheel(columnOf(wheel), text, value);
+    for (const [wheel, , value] of wheels) {
+      await wheelAtRest(columnOf(wheel));
+      const now = await columnOf(wheel).evaluate(
+        (el: HTMLElement & { value?: unknown }) => el.value,
+      );
+      expect(now).toBe(value);
+    }
+  }).toPass({ timeout: 45_000 });
 }
 
 /** Waits until a picker wheel has stopped moving: its offset the same twice, 200 ms apart. */
@@ -126,22 +145,10 @@ async function tapWheel(column: Locator, text: string, value: number) {
  */
 export async function pickMonth(page: Page, label: string, date: Date) {
   await field(page, label).click();
-  const wheels = [
+  await tapWheels(page, [
     ['Select a year', format(date, 'yyyy'), date.getFullYear()],
     ['Select a month', format(date, 'MMMM'), date.getMonth() + 1],
-  ] as const;
-  const columnOf = (wheel: string) =>
-    picker(page).locator(`ion-picker-column[aria-label="${wheel}"]`);
-  await expect(async () => {
-    for (const [wheel, text, value] of wheels) await tapWheel(columnOf(wheel), text, value);
-    for (const [wheel, , value] of wheels) {
-      await wheelAtRest(columnOf(wheel));
-      const now = await columnOf(wheel).evaluate(
-        (el: HTMLElement & { value?: unknown }) => el.value,
-      );
-      expect(now).toBe(value);
-    }
-  }).toPass({ timeout: 45_000 });
+  ]);
   await confirmPicker(page);
   await expect(field(page, label)).toContainText(format(date, 'M-yyyy'));
 }
