@@ -12,6 +12,7 @@ import { held, reply, serve, type Sent } from '../../test/msw';
 import { anEmployee } from '../../test/fixtures';
 import { absenceTypesJson } from '../../test/leave_fixtures';
 import { pickDate } from '../../test/pickers';
+import { unreachableMessage } from '../base/messages';
 
 /** One leave request of a subordinate with all 26 keys; `note` tells the entries apart. */
 function request(id: number, status: number, over: JsonMap = {}): JsonMap {
@@ -230,18 +231,11 @@ describe('the approval list, through the leave list', () => {
     [
       'a reply that is no JSON',
       () => new HttpResponse('<html>', { status: 500 }),
+      // The system's own text, word for word; the other cases name it.
       'Periksa koneksi anda atau hubungi bagian MSDM.',
     ],
-    [
-      'a failure without a message text',
-      () => reply({ code: 9 }, 'FAILED'),
-      'Periksa koneksi anda atau hubungi bagian MSDM.',
-    ],
-    [
-      'a failed connection',
-      () => HttpResponse.error(),
-      'Periksa koneksi anda atau hubungi bagian MSDM.',
-    ],
+    ['a failure without a message text', () => reply({ code: 9 }, 'FAILED'), unreachableMessage],
+    ['a failed connection', () => HttpResponse.error(), unreachableMessage],
   ])(
     'a decision that is not accepted: %s, never the success message',
     async (_name, answer, message) => {

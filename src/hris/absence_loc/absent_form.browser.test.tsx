@@ -6,11 +6,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import {
   AbsentForm,
   gpsMessage,
-  noEmployeeMessage,
   noTypeMessage,
   saveFailedMessage,
   savedMessage,
 } from './absent_form';
+import { unreachableMessage } from '../../base/messages';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
@@ -237,7 +237,7 @@ describe('the attendance screen', () => {
     );
     await chooseType(sent);
     await save();
-    await waitFor(() => expect(toasts).toEqual([noEmployeeMessage]));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(saves(sent)).toEqual([]);
   });
 

@@ -9,7 +9,8 @@ import { clearField, pickDate } from '../../../test/pickers';
 import { ToDoList } from '../../model/to_do_list_model';
 import { goBack, pushScreen, stackDepth } from '../../ui/nav';
 import { DailyAssignmentDashboard } from './daily_assignment_dashboard';
-import { TodoListForm, failedMessage, savedMessage } from './todo_list_form';
+import { unreachableMessage } from '../../base/messages';
+import { TodoListForm, savedMessage } from './todo_list_form';
 import { TodoListHistory } from './todo_list_history';
 import { TodoListUnderling } from './todo_list_underling';
 
@@ -302,9 +303,9 @@ describe('the to-do form', () => {
     [
       'a server fault without a message',
       () => new HttpResponse('<html>', { status: 500 }),
-      failedMessage,
+      unreachableMessage,
     ],
-    ['no connection', () => HttpResponse.error(), failedMessage],
+    ['no connection', () => HttpResponse.error(), unreachableMessage],
   ])('%s shows its message, no success, and keeps the form', async (_n, answer, message) => {
     const { toasts, sent } = await openForm(anItem(), staff, siti, answer);
     await page.getByRole('spinbutton', { name: 'Achievment', exact: true }).fill('80');

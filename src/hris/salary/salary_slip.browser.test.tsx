@@ -9,6 +9,7 @@ import { clearField, pickMonth, pickerField } from '../../../test/pickers';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { allowanceJson, deductionJson, takeHomePayJson } from '../../../test/salary_fixtures';
+import { unreachableMessage } from '../../base/messages';
 import { setPrintFacility } from '../../../src/platform/printing';
 import { SalarySlip } from './salary_slip';
 
@@ -160,7 +161,7 @@ describe('the salary slip screen', () => {
     await waitFor(() => expect(totals()).toEqual(['2.OOO.OOO', 'Rp.500,000', 'Rp.-1,235']));
     // "Print" then makes no document: it says so.
     await button('Print').click();
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(printed).toHaveLength(0);
   });
 

@@ -8,7 +8,8 @@ import { held, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { tripTypesJson } from '../../../test/trip_fixtures';
 import { goBack, pushScreen, stackDepth } from '../../ui/nav';
-import { BussinessTraipForm, savedMessage, unreachableMessage } from './bussiness_traip_form';
+import { unreachableMessage } from '../../base/messages';
+import { BussinessTraipForm, savedMessage } from './bussiness_traip_form';
 
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const destinations = [
