@@ -4,7 +4,6 @@ import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { AbsenceWorkflowList } from '../hris/absence/absence_workflow_list';
 import { DatabaseHelper } from '../helper/database';
-import { RestService } from '../helper/rest_service';
 import { AdmGroupMenu } from '../model/adm_group_menu_model';
 import type { JsonMap } from '../model/record';
 import { freshProcess, mountScreen } from '../../test/harness';
@@ -293,9 +292,7 @@ describe('the approval list, through the leave list', () => {
     await show();
     await show();
     await expect.element(box(2)).toBeInTheDocument();
-    late.release();
-    // A round trip sent after the late reply was let go: by its end the late one is in.
-    await new RestService().restRequestService('TRANSACTION', 'ACTION_ABSENCE_TYPE', {});
+    await late.deliver();
     await expect.element(box(2)).toBeInTheDocument();
     expect(document.querySelectorAll('.approval-entry')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
@@ -293,10 +293,7 @@ describe('the attendance screen', () => {
     await typeField().selectOptions('Jadwal WIO');
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     // Let the older answer come in and every update it causes be drawn.
-    await act(async () => {
-      first.release();
-      await new Promise((settled) => setTimeout(settled, 0));
-    });
+    await first.deliver();
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     expect(document.body.textContent).not.toContain('Jalan Lama');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { AbsentList } from './absent_list';
@@ -129,10 +129,7 @@ describe('the attendance location list', () => {
       await show();
       await show();
       await waitFor(() => expect(cards().map((c) => c[0])).toEqual(['Jadwal WFH']));
-      await act(async () => {
-        older.release();
-        await new Promise((settled) => setTimeout(settled, 0));
-      });
+      await older.deliver();
       expect(cards().map((c) => c[0])).toEqual(['Jadwal WFH']);
       expect(client).toHaveBeenCalledTimes(2);
     } finally {

@@ -389,9 +389,8 @@ describe('the daily-assignment dashboard', () => {
 
   it('an empty count reply keeps "No Data"; a subordinate\'s dashboard has no add button', async () => {
     const { count } = await openDashboard('10002', superior, boss, []);
-    count.release();
+    await count.deliver();
     await expect.element(page.getByText('Laporan mingguan', { exact: true })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 100));
     expect(legend()).toEqual(['No Data']);
     expect(sliceValues()).toEqual(['1.0']);
     expect(page.getByRole('button', { name: 'Tambah Daily Assignment' }).query()).toBeNull();
@@ -461,8 +460,7 @@ describe('the to-do history', () => {
     await page.getByRole('button', { name: 'Show', exact: true }).click();
     await page.getByRole('button', { name: 'Show', exact: true }).click();
     await expect.element(page.getByText(': new', { exact: true })).toBeVisible();
-    late.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await late.deliver();
     expect(page.getByText(': old', { exact: true }).query()).toBeNull();
   });
 });

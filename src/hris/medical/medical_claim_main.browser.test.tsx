@@ -111,14 +111,13 @@ describe('the medical claim form: its lookups', () => {
     await select('Type').selectOptions('1');
     await select('Type').selectOptions('2');
     await settled(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
-    outpatient.release();
+    await outpatient.deliver();
     await settled(() =>
       expect(sent.filter((s) => s.action === 'ACTION_MEDICAL_TYPE').map((s) => s.data)).toEqual([
         { type: '1' },
         { type: '2' },
       ]),
     );
-    await new Promise((r) => setTimeout(r, 100));
     expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']);
   });
 

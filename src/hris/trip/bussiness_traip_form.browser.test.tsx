@@ -122,9 +122,8 @@ describe('the business trip form', () => {
       { 'hris/transportation_list.php': () => transport.promise },
     );
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('ACTION_TRIP_DESTINATION'));
-    transport.release();
-    // Let the transport reply land while the form still waits for its destinations.
-    await new Promise((settled) => setTimeout(settled, 100));
+    // The transport reply lands while the form still waits for its destinations.
+    await transport.deliver();
     expect(saveButton().query()).toBeNull();
     destination.release();
     await expect.element(saveButton()).toBeVisible();

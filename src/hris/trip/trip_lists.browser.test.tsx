@@ -101,9 +101,7 @@ describe('the own business trip list', () => {
     await waitFor(() => expect(calls(sent, 'ACTION_TRIP_STATUS_LIST')).toHaveLength(1));
     await show();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    first.release();
-    // Let the late reply land.
-    await new Promise((settled) => setTimeout(settled, 200));
+    await first.deliver();
     await expect.element(page.getByText(': newer')).toBeVisible();
     expect(page.getByText(': earlier').query()).toBeNull();
   });
