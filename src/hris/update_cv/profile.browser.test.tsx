@@ -281,7 +281,7 @@ describe('the CV approval hub', () => {
       card.click();
     }
     document.querySelector<HTMLElement>('.cv-card-arrow')?.click();
-    await new Promise((r) => setTimeout(r, 200));
+    // A click is handled as it is dispatched, and opening a screen puts it on the stack at once.
     expect(stackDepth()).toBe(1);
     await page.getByRole('button', { name: /^Personal Information/ }).click();
     await expect.element(page.getByText('Personal Information Temp. List')).toBeVisible();
