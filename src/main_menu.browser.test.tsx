@@ -7,8 +7,8 @@ import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
 import { AdmGroupMenu } from './model/adm_group_menu_model';
 import { EmployeeChild } from './model/employee_child_model';
-import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
-import { held, reply, serve, worker } from '../test/msw';
+import { freshProcess, mountScreen, storeSignedIn, watchCalls } from '../test/harness';
+import { held, repliesHandled, reply, serve, worker } from '../test/msw';
 import { http, HttpResponse } from 'msw';
 import { aUser, anEmployee } from '../test/fixtures';
 
@@ -86,15 +86,15 @@ async function pictureBytes(): Promise<ArrayBuffer> {
 }
 
 const iframes = () => document.querySelectorAll('.main-menu iframe');
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the main menu', () => {
   it('stays on its progress indicator while no user is stored', async () => {
     freshProcess();
     serveAll();
+    const lookups = watchCalls(DatabaseHelper.prototype, 'getUser');
     mountScreen(() => <MainMenu />);
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await pause(300);
+    await lookups.answered();
     expect(document.querySelector('.main-menu')).toBeNull();
   });
 
@@ -201,7 +201,7 @@ describe('the main menu', () => {
     mountScreen(() => <MainMenu />);
     await waitFor(() => expect(sent.some((s) => s.action === 'ACTION_ADM_GROUP_MENU')).toBe(true));
     await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
-    await pause(200);
+    await repliesHandled();
     expect((await storedRights()).map((r) => r.id_adm_menu)).toEqual([70]);
   });
 
@@ -224,7 +224,7 @@ describe('the main menu', () => {
     await waitFor(() =>
       expect(sent.some((s) => s.url === 'news_video/news_video_list.php')).toBe(true),
     );
-    await pause(300);
+    await repliesHandled();
     expect(iframes()).toHaveLength(0);
   });
 
@@ -263,8 +263,7 @@ describe('the main menu', () => {
     const { unmount } = mountScreen(() => <MainMenu />);
     await waitFor(() => expect(sent.some((s) => s.action === 'ACTION_RETRIEVE_NEWS')).toBe(true));
     unmount();
-    late.release();
-    await pause(300);
+    await late.deliver();
     expect(toasts).toEqual([]);
   });
 
@@ -281,7 +280,7 @@ describe('the main menu', () => {
     );
     mountScreen(() => <MainMenu />);
     await expect.element(page.getByText('News: Town hall kuartal pertama')).toBeVisible();
-    await pause(300);
+    await repliesHandled();
     expect(toasts).toEqual([]);
     expect(document.querySelector('.news-carousel')).toBeNull();
     expect((await new DatabaseHelper().getEmployeeChildList()).map((c) => c.employee_id)).toEqual([
@@ -407,7 +406,7 @@ describe('the main menu', () => {
     for (const tile of mainMenuTiles.filter((t) => !t.open)) {
       await page.getByRole('button', { name: tile.label, exact: true }).click();
     }
-    await pause(200);
+    // A press is handled as it is dispatched, and opening a screen puts it on the stack at once.
     expect(stackDepth()).toBe(1);
     await page.getByRole('button', { name: 'Others' }).click();
     await expect.element(page.getByText('Others Menu')).toBeVisible();

@@ -3,14 +3,14 @@ import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { OthersMain, othersMenuRows } from './menu_other';
 import { WorkflowMain, workflowMenuRows } from './menu_workflow';
+import { DbEmployee } from './helper/db_employee';
 import { stackDepth } from './navigation/nav';
-import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
-import { reply, serve } from '../test/msw';
+import { freshProcess, mountScreen, storeSignedIn, watchCalls } from '../test/harness';
+import { repliesHandled, reply, serve } from '../test/msw';
 import { aUser, anEmployee, employeeJson } from '../test/fixtures';
 
 const rowTitles = () =>
   [...document.querySelectorAll('.menu-row-title')].map((e) => e.textContent ?? '');
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the Approval menu', () => {
   it('shows its six rows from the stored Employee without any request', async () => {
@@ -28,7 +28,7 @@ describe('the Approval menu', () => {
       'Absen Khusus Kedinasan',
     ]);
     await expect.element(page.getByText('Approval', { exact: true })).toBeVisible();
-    await pause(200);
+    await repliesHandled();
     expect(sent).toEqual([]);
   });
 
@@ -36,9 +36,10 @@ describe('the Approval menu', () => {
     freshProcess();
     await storeSignedIn(aUser());
     serve({});
+    const lookups = watchCalls(DbEmployee.prototype, 'getEmployee');
     mountScreen(() => <WorkflowMain user={aUser()} />);
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await pause(300);
+    await lookups.answered();
     expect(rowTitles()).toEqual([]);
   });
 
@@ -60,7 +61,7 @@ describe('the Approval menu', () => {
     for (const row of workflowMenuRows.filter((r) => !r.open)) {
       await page.getByText(row.subtitle, { exact: true }).click();
     }
-    await pause(100);
+    // A press is handled as it is dispatched, and opening a screen puts it on the stack at once.
     expect(stackDepth()).toBe(1);
   });
 });
@@ -94,7 +95,7 @@ describe('the Others menu', () => {
     serve({ ACTION_RETRIEVE_EMPLOYEE: () => new Response('<html>', { status: 500 }) });
     mountScreen(() => <OthersMain user={aUser()} />);
     await expect.element(page.getByText('Status pengajuan cuti')).toBeVisible();
-    await pause(200);
+    await repliesHandled();
     expect(rowTitles()).toHaveLength(8);
     expect(toasts).toEqual([]);
   });

@@ -3,7 +3,7 @@ import './app_styles';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { worker } from './msw';
+import { forgetFetches, trackFetches, worker } from './msw';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -11,8 +11,12 @@ setupIonicReact({ mode: 'md', animated: false });
 // to load its replies; a wait still ends as soon as what it waits for is there.
 configure({ asyncUtilTimeout: 5_000 });
 
+let untrack = () => {};
+
 beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass' });
+  // Over whatever fetch the worker leaves in place, so that every fetch of the app is seen.
+  untrack = trackFetches();
 });
 afterEach(() => {
   cleanup();
@@ -21,5 +25,9 @@ afterEach(() => {
     .querySelectorAll('ion-modal.picker-modal, ion-toast, .app-toast-plain')
     .forEach((el) => el.remove());
   worker.resetHandlers();
+  forgetFetches();
 });
-afterAll(() => worker.stop());
+afterAll(() => {
+  untrack();
+  worker.stop();
+});

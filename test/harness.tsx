@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { expect, onTestFinished } from 'vitest';
 import { AuthStateProvider } from '../src/helper/auth';
 import { DatabaseHelper } from '../src/helper/database';
 import { DbEmployee } from '../src/helper/db_employee';
@@ -10,6 +11,7 @@ import type { User } from '../src/model/user_model';
 import type { ReactElement } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { attachNav } from '../src/navigation/nav';
+import { nextTask } from './msw';
 
 /** A fresh process: an empty in-memory store, no provider, and a toast that records. */
 export function freshProcess(): { toasts: string[] } {
@@ -36,4 +38,32 @@ export function mountScreen(screen: () => ReactElement) {
       />
     </IonApp>,
   );
+}
+
+/**
+ * Watches an async method for the rest of the test (on a prototype: every instance's calls).
+ * `answered(atLeast)` waits until it has been called at least `atLeast` times and every call
+ * so far has settled, and until what the app did with the outcomes has run and been drawn: a
+ * check after it sees what a lookup's answer (or a document's making) left on the screen.
+ */
+export function watchCalls<T extends object, K extends keyof T>(target: T, name: K) {
+  const original = target[name] as (...args: unknown[]) => Promise<unknown>;
+  const calls: Promise<unknown>[] = [];
+  target[name] = function (this: unknown, ...args: unknown[]) {
+    const call = original.apply(this, args);
+    calls.push(call);
+    return call;
+  } as T[K];
+  onTestFinished(() => {
+    target[name] = original as T[K];
+  });
+  return {
+    async answered(atLeast = 1): Promise<void> {
+      await expect.poll(() => calls.length).toBeGreaterThanOrEqual(atLeast);
+      await act(async () => {
+        await Promise.allSettled(calls);
+        await nextTask();
+      });
+    },
+  };
 }

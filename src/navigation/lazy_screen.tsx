@@ -1,11 +1,9 @@
 import { useEffect, useState, type ComponentProps, type ComponentType, type JSX } from 'react';
+import { unreachableMessage } from '../base/messages';
 import { showAppToast } from '../platform/toast';
 import { goBack } from './nav';
 import { ProgressPage } from '../ui/progress';
 import { darkBlue } from '../ui/theme';
-
-/** Shown when a screen's code cannot be fetched (no connection on its first opening). */
-export const screenUnavailableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded). */
 export interface LazyScreen<P extends object> {
@@ -66,7 +64,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
         (c) => open && setComponent(() => c),
         () => {
           if (!open) return;
-          showAppToast(darkBlue, screenUnavailableMessage);
+          showAppToast(darkBlue, unreachableMessage);
           goBack();
         },
       );

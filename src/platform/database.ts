@@ -36,9 +36,6 @@ export type DatabaseOpener = (fileName: string) => Promise<SqlDriver>;
 
 let opener: DatabaseOpener | undefined;
 
-/** While set, the platform's engine is held back: its queries wait for `startDatabase()`. */
-let held: { until: Promise<void>; release(): void } | undefined;
-
 /** Replaces the platform's database (tests hand in an in-memory one). */
 export function setDatabaseOpener(next: DatabaseOpener | undefined): void {
   opener = next;
@@ -46,33 +43,15 @@ export function setDatabaseOpener(next: DatabaseOpener | undefined): void {
 
 export async function openDatabase(fileName: string): Promise<SqlDriver> {
   opener ??= webDatabaseOpener;
-  if (held && opener === webDatabaseOpener) await held.until;
   return opener(fileName);
 }
 
 /**
- * Holds the platform's engine back, so that its bytes do not compete with the first screen's:
- * a query asked meanwhile waits until `startDatabase()`, or at most `maxMs`.
- */
-export function holdDatabase(maxMs: number): void {
-  if (held || (opener && opener !== webDatabaseOpener)) return;
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  held = { until, release };
-  setTimeout(startDatabase, maxMs);
-}
-
-/**
  * Starts the platform's SQLite engine and opens its storage in the background, without
- * waiting, so that the first query finds both ready; releases a hold. Does nothing when
- * another database was handed in.
+ * waiting, so that the first query finds both ready. Does nothing when another database was
+ * handed in.
  */
 export function startDatabase(): void {
-  const hold = held;
-  held = undefined;
-  hold?.release();
   if (opener && opener !== webDatabaseOpener) return;
   opener = webDatabaseOpener;
   startWebDatabase();

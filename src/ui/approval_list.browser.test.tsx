@@ -4,7 +4,6 @@ import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { AbsenceWorkflowList } from '../hris/absence/absence_workflow_list';
 import { DatabaseHelper } from '../helper/database';
-import { RestService } from '../helper/rest_service';
 import { AdmGroupMenu } from '../model/adm_group_menu_model';
 import type { JsonMap } from '../model/record';
 import { freshProcess, mountScreen } from '../../test/harness';
@@ -12,6 +11,7 @@ import { held, reply, serve, type Sent } from '../../test/msw';
 import { anEmployee } from '../../test/fixtures';
 import { absenceTypesJson } from '../../test/leave_fixtures';
 import { pickDate } from '../../test/pickers';
+import { unreachableMessage } from '../base/messages';
 
 /** One leave request of a subordinate with all 26 keys; `note` tells the entries apart. */
 function request(id: number, status: number, over: JsonMap = {}): JsonMap {
@@ -230,18 +230,11 @@ describe('the approval list, through the leave list', () => {
     [
       'a reply that is no JSON',
       () => new HttpResponse('<html>', { status: 500 }),
+      // The system's own text, word for word; the other cases name it.
       'Periksa koneksi anda atau hubungi bagian MSDM.',
     ],
-    [
-      'a failure without a message text',
-      () => reply({ code: 9 }, 'FAILED'),
-      'Periksa koneksi anda atau hubungi bagian MSDM.',
-    ],
-    [
-      'a failed connection',
-      () => HttpResponse.error(),
-      'Periksa koneksi anda atau hubungi bagian MSDM.',
-    ],
+    ['a failure without a message text', () => reply({ code: 9 }, 'FAILED'), unreachableMessage],
+    ['a failed connection', () => HttpResponse.error(), unreachableMessage],
   ])(
     'a decision that is not accepted: %s, never the success message',
     async (_name, answer, message) => {
@@ -299,9 +292,7 @@ describe('the approval list, through the leave list', () => {
     await show();
     await show();
     await expect.element(box(2)).toBeInTheDocument();
-    late.release();
-    // A round trip sent after the late reply was let go: by its end the late one is in.
-    await new RestService().restRequestService('TRANSACTION', 'ACTION_ABSENCE_TYPE', {});
+    await late.deliver();
     await expect.element(box(2)).toBeInTheDocument();
     expect(document.querySelectorAll('.approval-entry')).toHaveLength(1);
   });

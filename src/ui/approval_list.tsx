@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { unreachableMessage } from '../base/messages';
 import { SystemParam } from '../base/system_param';
 import { DatabaseHelper } from '../helper/database';
 import { debugLog } from '../helper/log';
@@ -28,9 +29,6 @@ import { darkBlue } from './theme';
 import { TitleBar } from './title_bar';
 import { useOpenRef } from './use_open_ref';
 import './approval_list.css';
-
-/** Shown when a decision or a lookup gets no readable answer. */
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** What every record listed by an approval list carries besides its own fields. */
 export interface ApprovalEntry {

@@ -7,6 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { absenceTypesJson, hrdAbsenceJson, leaveHistoryJson } from '../../../test/leave_fixtures';
 import { held, reply, serve } from '../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../test/pickers';
+import { unreachableMessage } from '../../base/messages';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { AbsenceForm } from './absence_form';
 
@@ -72,7 +73,7 @@ describe('the leave form: balance and leave types', () => {
     const { toasts, sent } = await openForm({
       ACTION_LEAVE_HISTORY: () => reply('Tidak ada data', 'FAILED'),
     });
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(sent.map((s) => s.action)).toEqual(['ACTION_LEAVE_HISTORY']);
     await expect.element(typeSelect()).toHaveDisplayValue('Absence Type');
     await expect.element(page.getByTestId('leave-balance')).toHaveTextContent('0');

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { DbEmployee } from '../../helper/db_employee';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -27,7 +28,6 @@ export { getItem };
 
 export const savedMessage = 'Data berhasil disimpan.';
 export const incompleteMessage = 'Silahkan lengkapi parameter';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** What the form's operations change on the screen. */
 export interface AbsenceFormView {

@@ -1,5 +1,5 @@
-import { act, waitFor } from '@testing-library/react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser } from '../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../test/harness';
@@ -15,33 +15,6 @@ const show = () => page.getByRole('button', { name: 'Show', exact: true });
 const cards = () => page.getByRole('list', { name: 'Absence List' }).getByRole('listitem');
 const optionLabels = () =>
   [...document.querySelectorAll('.select-field option')].map((o) => o.textContent);
-
-/**
- * Counts the replies handed to the app (the type lookup's included): `handed(n)` resolves once
- * the n-th reply's body has been handed over.
- */
-function countReplies() {
-  const realFetch = window.fetch;
-  let count = 0;
-  const waiting: { n: number; resolve(): void }[] = [];
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    const copy = new Response(await res.arrayBuffer(), {
-      status: res.status,
-      headers: res.headers,
-    });
-    count += 1;
-    waiting.filter((w) => w.n <= count).forEach((w) => w.resolve());
-    return copy;
-  };
-  onTestFinished(() => {
-    window.fetch = realFetch;
-  });
-  return {
-    handed: (n: number) =>
-      new Promise<void>((resolve) => (n <= count ? resolve() : waiting.push({ n, resolve }))),
-  };
-}
 
 /** Opens the list with the type lookup answered as given and the list script answering `rows`. */
 async function openList(
@@ -131,7 +104,6 @@ describe('the leave status list', () => {
   });
 
   it('a reply to an earlier "Show" that arrives after the newer one is dropped', async () => {
-    const replies = countReplies();
     const first = held([leaveJson({ note: 'jawaban pertama' })]);
     let calls = 0;
     await openList(() => (++calls === 1 ? first.promise : [leaveJson({ note: 'jawaban kedua' })]));
@@ -139,11 +111,7 @@ describe('the leave status list', () => {
     await show().click();
     await expect.element(cards().first()).toHaveTextContent('Note: jawaban kedua');
     // Release the older reply and let the screen handle it completely before looking again.
-    await act(async () => {
-      first.release();
-      await replies.handed(3);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await first.deliver();
     expect(cards().first().element().textContent).toContain('jawaban kedua');
     expect(document.querySelector('.progress-centre')).toBeNull();
   });

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   AbsentForm,
   gpsMessage,
-  noEmployeeMessage,
   noTypeMessage,
   saveFailedMessage,
   savedMessage,
 } from './absent_form';
+import { unreachableMessage } from '../../base/messages';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
@@ -237,7 +237,7 @@ describe('the attendance screen', () => {
     );
     await chooseType(sent);
     await save();
-    await waitFor(() => expect(toasts).toEqual([noEmployeeMessage]));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(saves(sent)).toEqual([]);
   });
 
@@ -293,10 +293,7 @@ describe('the attendance screen', () => {
     await typeField().selectOptions('Jadwal WIO');
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     // Let the older answer come in and every update it causes be drawn.
-    await act(async () => {
-      first.release();
-      await new Promise((settled) => setTimeout(settled, 0));
-    });
+    await first.deliver();
     await expect.element(page.getByText(`Address: ${officeLine}`)).toBeVisible();
     expect(document.body.textContent).not.toContain('Jalan Lama');
   });

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -31,7 +32,6 @@ export const gpsMessage =
 export const noTypeMessage = 'Silahkan pilih tipe absen';
 export const savedMessage = 'Absen berhasil.';
 export const saveFailedMessage = 'Gagal : silahkan hubingi admin PT. Molvaran';
-export const noEmployeeMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 const typeEntries: SelectEntry[] = [...SystemParam.tipeAbsen].map(([value, label]) => ({
   value,
@@ -220,7 +220,7 @@ export function AbsentForm({ user }: { user: User }) {
       return;
     }
     if (!employee) {
-      showAppToast(darkBlue, noEmployeeMessage);
+      showAppToast(darkBlue, unreachableMessage);
       return;
     }
     saving.current = true;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
+import { HttpResponse } from 'msw';
 import { AbsentList } from './absent_list';
 import { RestService, type HttpReply } from '../../helper/rest_service';
 import { freshProcess, mountScreen } from '../../../test/harness';
@@ -95,6 +96,10 @@ describe('the attendance location list', () => {
     ['a row without "seq_id"', [{ tipe_absen: 'Jadwal WFH' }]],
     ['a number where a text belongs', [row({ note: 5 })]],
     ['no array', { message: 'npp kosong' }],
+    [
+      'a refusing status, whatever rows it carries',
+      new HttpResponse(JSON.stringify([row(), row({ seq_id: 9 })]), { status: 500 }),
+    ],
   ])('a reply with %s keeps the rows shown and ends the indicator', async (_name, bad) => {
     freshProcess();
     const sent = listAnswers([row()], bad);
@@ -124,10 +129,7 @@ describe('the attendance location list', () => {
       await show();
       await show();
       await waitFor(() => expect(cards().map((c) => c[0])).toEqual(['Jadwal WFH']));
-      await act(async () => {
-        older.release();
-        await new Promise((settled) => setTimeout(settled, 0));
-      });
+      await older.deliver();
       expect(cards().map((c) => c[0])).toEqual(['Jadwal WFH']);
       expect(client).toHaveBeenCalledTimes(2);
     } finally {

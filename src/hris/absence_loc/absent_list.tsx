@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -10,7 +10,7 @@ import { Progress } from '../../ui/progress';
 import { SelectField, type SelectEntry } from '../../ui/select_field';
 import { StatusCard } from '../../ui/status_card';
 import { TitleBar } from '../../ui/title_bar';
-import { useOpenRef } from '../../ui/use_open_ref';
+import { useShowList } from '../../ui/use_show_list';
 import './absence_loc.css';
 
 const typeEntries: SelectEntry[] = [...SystemParam.tipeAbsen].map(([value, label]) => ({
@@ -53,32 +53,21 @@ export function AbsentList({ user }: { user: User }) {
   const [dateFrom, setDateFrom] = useState<Date | null>(null);
   const [dateEnd, setDateEnd] = useState<Date | null>(null);
   const [tipeAbsen, setTipeAbsen] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<AbsenceLoc[]>([]);
-  const open = useOpenRef();
-  // Only the answer to the newest "Show" may change the list.
-  const newest = useRef(0);
+  // A reply refused or unreadable, or none at all, leaves the list as it was.
+  const list = useShowList<AbsenceLoc>({ keepOnUnreadable: true });
 
-  const getToToListHistory = async () => {
-    const request = ++newest.current;
-    const current = () => open.current && newest.current === request;
-    setLoading(true);
-    try {
-      const reply = await new RestService().restRequestServicePHP(SystemParam.urlAbsenceLocList, {
-        npp: user.loginName,
-        date_from: sentDate(dateFrom),
-        date_end: sentDate(dateEnd),
-        tipe_absen: (tipeAbsen && SystemParam.tipeAbsen.get(tipeAbsen)) ?? '',
-      });
-      debugLog('response : ' + reply.body);
-      if (reply.status < 200 || reply.status > 299) return;
-      const read = absenceLocFromJson(reply.body);
-      if (current()) setRows(read);
-    } catch {
-      // No answer, or one that cannot be read: the list stays as it was.
-    } finally {
-      if (current()) setLoading(false);
+  const getToToListHistory = async (): Promise<AbsenceLoc[]> => {
+    const reply = await new RestService().restRequestServicePHP(SystemParam.urlAbsenceLocList, {
+      npp: user.loginName,
+      date_from: sentDate(dateFrom),
+      date_end: sentDate(dateEnd),
+      tipe_absen: (tipeAbsen && SystemParam.tipeAbsen.get(tipeAbsen)) ?? '',
+    });
+    debugLog('response : ' + reply.body);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new Error(`the list was refused: HTTP ${reply.status}`);
     }
+    return absenceLocFromJson(reply.body);
   };
 
   return (
@@ -97,12 +86,12 @@ export function AbsentList({ user }: { user: User }) {
           className="absent-list-show"
           expand="block"
           onClick={() => {
-            void getToToListHistory();
+            void list.show(getToToListHistory);
           }}
         >
           Show
         </IonButton>
-        {loading ? <Progress /> : createListView(rows)}
+        {list.loading ? <Progress /> : createListView(list.rows)}
       </IonContent>
     </IonPage>
   );

@@ -6,12 +6,8 @@ import { aUser } from '../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../test/harness';
 import { held, reply, serve } from '../../../test/msw';
 import { clearField, pickDate, pickerField, pickTime } from '../../../test/pickers';
-import {
-  AbsencePartialForm,
-  noKindMessage,
-  savedMessage,
-  unreachableMessage,
-} from './absence_partial_form';
+import { unreachableMessage } from '../../base/messages';
+import { AbsencePartialForm, noKindMessage, savedMessage } from './absence_partial_form';
 
 const user = aUser({ idEmployee: 501, idAdmUser: 71 });
 /** The moment the form opens: its day and its time are what the form offers. */

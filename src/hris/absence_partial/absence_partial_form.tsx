@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
@@ -15,7 +16,6 @@ import './absence_partial.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
 export const noKindMessage = 'Silahkan pilih kehadiran';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** The normal working day: it starts and ends at these times. */
 export const normalStart = '07:30';

@@ -86,8 +86,7 @@ describe('the partial-absence list', () => {
     reply = [absencePartialJson({ note: 'baru' })];
     await show();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    late.release();
-    await late.promise;
+    await late.deliver();
     await expect.element(page.getByText(': baru')).toBeVisible();
     expect(cards()[0]).not.toContain('lama');
   });

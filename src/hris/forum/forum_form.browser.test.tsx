@@ -8,7 +8,8 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { serve, type Sent } from '../../../test/msw';
 import { stackDepth } from '../../navigation/nav';
 import { ForumForm } from './forum_form';
-import { unreachableMessage, type ForumListArgs } from './forum_message';
+import { unreachableMessage } from '../../base/messages';
+import type { ForumListArgs } from './forum_message';
 
 const own = 'forum/forum_list.php';
 const bySection = 'forum/forum_list_by_section.php';

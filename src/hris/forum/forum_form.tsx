@@ -11,7 +11,8 @@ import { Progress } from '../../ui/progress';
 import { ForumDetail, ForumText } from '../../navigation/screens';
 import { darkBlue } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { unreachableMessage, type ForumListArgs } from './forum_message';
+import { unreachableMessage } from '../../base/messages';
+import type { ForumListArgs } from './forum_message';
 import './forum.css';
 
 /** The list request of a mode: its script and body. */

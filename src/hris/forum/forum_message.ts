@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
@@ -10,7 +11,6 @@ import { darkBlue } from '../../ui/theme';
 import { useOpenRef } from '../../ui/use_open_ref';
 
 export const sentMessage = 'Pesan terkirim.';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** What every page of one question list is handed, and hands on to the pages it opens. */
 export interface ForumListArgs {

@@ -9,7 +9,8 @@ import { held, serve, type Sent } from '../../../test/msw';
 import { ForumModel } from '../../model/forum_model';
 import { stackDepth } from '../../navigation/nav';
 import { ForumDetail } from './forum_detail';
-import { sentMessage, unreachableMessage, type ForumListArgs } from './forum_message';
+import { unreachableMessage } from '../../base/messages';
+import { sentMessage, type ForumListArgs } from './forum_message';
 import { ForumText } from './forum_text';
 
 const create = 'forum/forum_create.php';

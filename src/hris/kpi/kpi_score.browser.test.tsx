@@ -162,8 +162,7 @@ describe('the KPI score dashboard', () => {
     await pickYear('2025');
     await settled();
     await waitFor(async () => expect((await bars())["KPI's Yearly"]).toEqual(['88.00', 80]));
-    late.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await late.deliver();
     expect((await bars())["KPI's Yearly"]).toEqual(['88.00', 80]);
     expect((await bars())["KPI's Quarterly"]).toEqual(['70.0', 70]);
   });

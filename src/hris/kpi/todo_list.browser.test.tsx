@@ -9,7 +9,8 @@ import { clearField, pickDate } from '../../../test/pickers';
 import { ToDoList } from '../../model/to_do_list_model';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { DailyAssignmentDashboard } from './daily_assignment_dashboard';
-import { TodoListForm, failedMessage, savedMessage } from './todo_list_form';
+import { unreachableMessage } from '../../base/messages';
+import { TodoListForm, savedMessage } from './todo_list_form';
 import { TodoListHistory } from './todo_list_history';
 import { TodoListUnderling } from './todo_list_underling';
 
@@ -302,9 +303,9 @@ describe('the to-do form', () => {
     [
       'a server fault without a message',
       () => new HttpResponse('<html>', { status: 500 }),
-      failedMessage,
+      unreachableMessage,
     ],
-    ['no connection', () => HttpResponse.error(), failedMessage],
+    ['no connection', () => HttpResponse.error(), unreachableMessage],
   ])('%s shows its message, no success, and keeps the form', async (_n, answer, message) => {
     const { toasts, sent } = await openForm(anItem(), staff, siti, answer);
     await page.getByRole('spinbutton', { name: 'Achievment', exact: true }).fill('80');
@@ -388,9 +389,8 @@ describe('the daily-assignment dashboard', () => {
 
   it('an empty count reply keeps "No Data"; a subordinate\'s dashboard has no add button', async () => {
     const { count } = await openDashboard('10002', superior, boss, []);
-    count.release();
+    await count.deliver();
     await expect.element(page.getByText('Laporan mingguan', { exact: true })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 100));
     expect(legend()).toEqual(['No Data']);
     expect(sliceValues()).toEqual(['1.0']);
     expect(page.getByRole('button', { name: 'Tambah Daily Assignment' }).query()).toBeNull();
@@ -460,8 +460,7 @@ describe('the to-do history', () => {
     await page.getByRole('button', { name: 'Show', exact: true }).click();
     await page.getByRole('button', { name: 'Show', exact: true }).click();
     await expect.element(page.getByText(': new', { exact: true })).toBeVisible();
-    late.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await late.deliver();
     expect(page.getByText(': old', { exact: true }).query()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService, type HttpReply } from '../../helper/rest_service';
@@ -19,7 +20,6 @@ import { useOpenRef } from '../../ui/use_open_ref';
 import './kpi.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
-export const failedMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** Who may change what: a new item, its owner's edit, or his superior's scoring. */
 export type TodoMode = 'new' | 'owner' | 'superior';
@@ -117,12 +117,12 @@ export async function submit(
   try {
     reply = await new RestService().restRequestServicePHP(SystemParam.urlToDoListAdd, body);
   } catch {
-    showAppToast(darkBlue, failedMessage);
+    showAppToast(darkBlue, unreachableMessage);
     return;
   }
   if (reply.status < 200 || reply.status > 299) {
     // A refused save shows the reply's own message when it has one, else the form's.
-    showAppToast(darkBlue, refusalText(reply.body) ?? failedMessage);
+    showAppToast(darkBlue, refusalText(reply.body) ?? unreachableMessage);
     return;
   }
   showAppToast(darkBlue, savedMessage);

@@ -7,6 +7,7 @@ import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness'
 import { familyJson, medicalTypeJson, treatmentTypeJson } from '../../../test/medical_fixtures';
 import { held, reply, serve, type Sent } from '../../../test/msw';
 import { pickDate } from '../../../test/pickers';
+import { unreachableMessage } from '../../base/messages';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { MedicalClaimMain, costHint, noChoiceMessage, savedMessage } from './medical_claim_main';
 
@@ -15,7 +16,6 @@ const settled = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 5
 
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const claimScript = 'hris/medical_claim_create.php';
-const unreachable = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 const select = (name: string) => page.getByRole('combobox', { name, exact: true });
 const labelsOf = (name: string) =>
@@ -89,7 +89,7 @@ describe('the medical claim form: its lookups', () => {
     [
       'that cannot be read is told',
       () => new HttpResponse('<html>', { status: 500 }),
-      [unreachable],
+      [unreachableMessage],
     ],
     ['with another status is not told', () => reply([], 'FAILED'), []],
     ['that never comes is not told', () => HttpResponse.error(), []],
@@ -111,14 +111,13 @@ describe('the medical claim form: its lookups', () => {
     await select('Type').selectOptions('1');
     await select('Type').selectOptions('2');
     await settled(() => expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']));
-    outpatient.release();
+    await outpatient.deliver();
     await settled(() =>
       expect(sent.filter((s) => s.action === 'ACTION_MEDICAL_TYPE').map((s) => s.data)).toEqual([
         { type: '1' },
         { type: '2' },
       ]),
     );
-    await new Promise((r) => setTimeout(r, 100));
     expect(labelsOf('Code')).toEqual(['-', 'Kamar dan Perawatan']);
   });
 
@@ -202,8 +201,12 @@ describe('the medical claim form: saving', () => {
       () => HttpResponse.json({ content: 'Klaim melebihi plafon.' }, { status: 422 }),
       'Klaim melebihi plafon.',
     ],
-    ['a refusal without a message', () => new HttpResponse('<html>', { status: 500 }), unreachable],
-    ['no connection', () => HttpResponse.error(), unreachable],
+    [
+      'a refusal without a message',
+      () => new HttpResponse('<html>', { status: 500 }),
+      unreachableMessage,
+    ],
+    ['no connection', () => HttpResponse.error(), unreachableMessage],
   ])('%s and opens nothing; a second press sends again', async (_n, answer, message) => {
     const { toasts, sent } = await openForm({}, { [claimScript]: answer });
     await fillClaim();

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
@@ -23,7 +24,6 @@ import { useOpenRef } from '../../ui/use_open_ref';
 import './medical.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 /** The "Cost" field's hint; its check answers "harus diisi" for an empty cost. */
 export const costHint = 'Cost harus diisi';
 export const noChoiceMessage = 'Silahkan pilih Name/ Relation dan Code terlebih dahulu.';

@@ -6,10 +6,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { clearField, pickMonth, pickerField } from '../../../test/pickers';
-import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
-import { held, reply, serve, type Sent } from '../../../test/msw';
+import { freshProcess, mountScreen, storeSignedIn, watchCalls } from '../../../test/harness';
+import { held, repliesHandled, reply, serve, type Sent } from '../../../test/msw';
 import { allowanceJson, deductionJson, takeHomePayJson } from '../../../test/salary_fixtures';
+import { unreachableMessage } from '../../base/messages';
 import { setPrintFacility } from '../../../src/platform/printing';
+import { DbEmployee } from '../../helper/db_employee';
+import { PdfHelper } from '../../helper/pdf_helper';
 import { SalarySlip } from './salary_slip';
 
 GlobalWorkerOptions.workerSrc = pdfWorker;
@@ -81,29 +84,27 @@ async function openSlip(main: Record<string, Answer> = answers()): Promise<Sent[
 }
 
 /**
- * Presses "Show Slip" and waits until `count` requests in all have been sent, and a moment
- * for the last reply to be read.
+ * Presses "Show Slip" and waits until `count` requests in all have been sent and the screen
+ * has handled every reply given.
  */
 async function showSlip(sent: Sent[], count: number) {
   await button('Show Slip').click();
   await waitFor(() => expect(sent).toHaveLength(count));
-  await settle();
+  await repliesHandled();
 }
 
 /** How long a first document may take: the PDF writer is fetched with it. */
 const printing = 10_000;
-
-/** A moment for replies already sent to be read and drawn. */
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 const actions = (sent: Sent[]) => sent.map((s) => s.action);
 
 describe('the salary slip screen', () => {
   it('stays on its indicator, with no title bar, while no employee record is stored', async () => {
     freshProcess();
+    const lookups = watchCalls(DbEmployee.prototype, 'getEmployee');
     mountScreen(() => <SalarySlip user={user} />);
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await settle();
+    await lookups.answered();
     expect(document.querySelector('.title-bar')).toBeNull();
   });
 
@@ -160,7 +161,7 @@ describe('the salary slip screen', () => {
     await waitFor(() => expect(totals()).toEqual(['2.OOO.OOO', 'Rp.500,000', 'Rp.-1,235']));
     // "Print" then makes no document: it says so.
     await button('Print').click();
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(printed).toHaveLength(0);
   });
 
@@ -174,7 +175,6 @@ describe('the salary slip screen', () => {
     const sent = await openSlip(answers({ months: { '03-2024': answer } }));
     await pickMonth('Month', new Date(2024, 2, 1));
     await showSlip(sent, 1);
-    await settle();
     expect(actions(sent)).toEqual(['ACTION_TAKE_HOME_PAY']);
     expect(totals()).toEqual(['', '', '']);
     await button('Print').click();
@@ -189,6 +189,7 @@ describe('the salary slip screen', () => {
   ] as const)(
     'a month whose %s lines fail (%s) shows empty totals, as a failed pay does, and prints nothing',
     async (which, _what, answer) => {
+      const documents = watchCalls(PdfHelper.prototype, 'buildPdf');
       let failing = false;
       const lines = (ok: unknown) => () => (failing ? answer : reply([ok]));
       const sent = await openSlip(
@@ -209,7 +210,7 @@ describe('the salary slip screen', () => {
       await showSlip(sent, which === 'allowance' ? 5 : 6);
       expect(totals()).toEqual(['', '', '']);
       await button('Print').click();
-      await settle();
+      await documents.answered(0);
       expect(printed).toHaveLength(0);
       expect(toasts).toEqual([]);
     },
@@ -226,6 +227,7 @@ describe('the salary slip screen', () => {
   });
 
   it("prints the month of the shown figures; month B failing never labels A's figures as B", async () => {
+    const documents = watchCalls(PdfHelper.prototype, 'buildPdf');
     let deductionOk = true;
     const sent = await openSlip(
       answers({
@@ -239,7 +241,7 @@ describe('the salary slip screen', () => {
     );
     // Nothing shown yet: "Print" does nothing and says nothing.
     await button('Print').click();
-    await settle();
+    await documents.answered(0);
     expect(printed).toHaveLength(0);
     expect(toasts).toEqual([]);
 
@@ -265,7 +267,7 @@ describe('the salary slip screen', () => {
     await showSlip(sent, 7);
     expect(totals()).toEqual(['', '', '']);
     await button('Print').click();
-    await settle();
+    await documents.answered(1);
     expect(toasts).toEqual([]);
     // March again: the next document is March's, so neither press above made one.
     deductionOk = true;
@@ -273,7 +275,7 @@ describe('the salary slip screen', () => {
     await showSlip(sent, 10);
     await button('Print').click();
     await waitFor(() => expect(printed).toHaveLength(2), { timeout: printing });
-    await settle();
+    await documents.answered(2);
     expect(printed).toHaveLength(2);
     expect(await pdfText(printed[1].bytes)).toContain('Periode Salary : Mar 2024');
   });
@@ -293,8 +295,7 @@ describe('the salary slip screen', () => {
     await pickMonth('Month', new Date(2024, 5, 1));
     await showSlip(sent, 4);
     await waitFor(() => expect(totals()[0]).toBe('Rp.6,000,000'));
-    march.release();
-    await settle();
+    await march.deliver();
     expect(totals()[0]).toBe('Rp.6,000,000');
     // March's run ends with its reply: its lines are never asked for.
     expect(actions(sent).filter((a) => a === 'ACTION_SALARY_ALLOWANCE')).toHaveLength(1);

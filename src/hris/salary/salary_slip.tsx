@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { PdfHelper } from '../../helper/pdf_helper';
@@ -38,9 +39,6 @@ export const monthNames: ReadonlyMap<string, string> = new Map([
   ['11', 'Nov'],
   ['12', 'Dec'],
 ]);
-
-/** Shown when "Print" cannot make the document. */
-export const printFailedMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** The print dialog's job name. */
 export const printJobName = 'Document';
@@ -146,7 +144,7 @@ export async function printPdf(
     bytes = await helper.buildPdf();
   } catch (err) {
     debugLog(err);
-    showAppToast(darkBlue, printFailedMessage);
+    showAppToast(darkBlue, unreachableMessage);
     return;
   }
   if (isOpen()) await printDocument(bytes, printJobName);

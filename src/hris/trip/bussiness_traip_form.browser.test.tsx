@@ -8,7 +8,8 @@ import { held, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { tripTypesJson } from '../../../test/trip_fixtures';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
-import { BussinessTraipForm, savedMessage, unreachableMessage } from './bussiness_traip_form';
+import { unreachableMessage } from '../../base/messages';
+import { BussinessTraipForm, savedMessage } from './bussiness_traip_form';
 
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const destinations = [
@@ -121,9 +122,8 @@ describe('the business trip form', () => {
       { 'hris/transportation_list.php': () => transport.promise },
     );
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('ACTION_TRIP_DESTINATION'));
-    transport.release();
-    // Let the transport reply land while the form still waits for its destinations.
-    await new Promise((settled) => setTimeout(settled, 100));
+    // The transport reply lands while the form still waits for its destinations.
+    await transport.deliver();
     expect(saveButton().query()).toBeNull();
     destination.release();
     await expect.element(saveButton()).toBeVisible();

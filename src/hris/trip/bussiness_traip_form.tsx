@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { SystemParam } from '../../base/system_param';
 import { debugLog } from '../../helper/log';
 import { refusalText, RestService } from '../../helper/rest_service';
@@ -20,7 +21,6 @@ import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
 
 export const savedMessage = 'Data berhasil disimpan';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** A business trip request as the form holds it; dates as "yyyy-MM-dd", null when none. */
 export interface TripFields {

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { debugLog } from '../../helper/log';
 import { RestService } from '../../helper/rest_service';
 import { HrdTripStatusModel, type TripStatus } from '../../model/hrd_trip_status_model';
@@ -17,8 +18,6 @@ import { useShowList } from '../../ui/use_show_list';
 import { fetchTripTypes, noChoice, tripEntrySize } from './trip_type_lookup';
 import { useOpenRef } from '../../ui/use_open_ref';
 import './trip.css';
-
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /** The list's filters: dates as "yyyy-MM-dd" or null, the trip type's id as text ("0": none). */
 export interface TripListFilters {

@@ -10,7 +10,8 @@ import { tripStatusJson, tripTypesJson } from '../../../test/trip_fixtures';
 import { DatabaseHelper } from '../../helper/database';
 import { AdmGroupMenu } from '../../model/adm_group_menu_model';
 import { BusinessTripWorkflowList } from './business_trip_workflow_list';
-import { BussinessTripList, unreachableMessage } from './bussiness_trip_list';
+import { unreachableMessage } from '../../base/messages';
+import { BussinessTripList } from './bussiness_trip_list';
 
 const user = aUser({ idEmployee: 502, idAdmUser: 2, loginName: '10002' });
 const approver = anEmployee({ id: 501, employee_id: '10001', functional_code: 'F-OPS-MGR' });
@@ -100,9 +101,7 @@ describe('the own business trip list', () => {
     await waitFor(() => expect(calls(sent, 'ACTION_TRIP_STATUS_LIST')).toHaveLength(1));
     await show();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    first.release();
-    // Let the late reply land.
-    await new Promise((settled) => setTimeout(settled, 200));
+    await first.deliver();
     await expect.element(page.getByText(': newer')).toBeVisible();
     expect(page.getByText(': earlier').query()).toBeNull();
   });

@@ -7,6 +7,7 @@ import { freshProcess, mountScreen } from '../../../test/harness';
 import { held, photosAsked, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../test/pickers';
 import { employeeTmpJson, personalLookups } from '../../../test/profile_fixtures';
+import { unreachableMessage } from '../../base/messages';
 import { DatabaseHelper } from '../../helper/database';
 import { AdmGroupMenu } from '../../model/adm_group_menu_model';
 import { Employee } from '../../model/employee_model';
@@ -53,7 +54,7 @@ describe('the profile', () => {
     await expect.element(page.getByText('Profile', { exact: true })).toBeVisible();
     await waitFor(() => expect(sent.map((s) => s.data)).toEqual([{ employeeId: '10001' }]));
     answer.release();
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(document.querySelector('.progress-centre')).toBeNull();
     expect(document.querySelector('.cv-card')).toBeNull();
   });
@@ -204,7 +205,7 @@ describe('the personal-information form', () => {
       ACTION_SUBMIT_EMPLOYEE: () => new HttpResponse('<html>', { status: 502 }),
     });
     await saveButton().click();
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
   });
 
   it('shows a drop-down without entries when its list cannot be read', async () => {
@@ -280,7 +281,7 @@ describe('the CV approval hub', () => {
       card.click();
     }
     document.querySelector<HTMLElement>('.cv-card-arrow')?.click();
-    await new Promise((r) => setTimeout(r, 200));
+    // A click is handled as it is dispatched, and opening a screen puts it on the stack at once.
     expect(stackDepth()).toBe(1);
     await page.getByRole('button', { name: /^Personal Information/ }).click();
     await expect.element(page.getByText('Personal Information Temp. List')).toBeVisible();

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { unreachableMessage } from '../../base/messages';
 import { debugLog } from '../../helper/log';
 import { fetchEmployeeRecord } from '../../helper/employee_service';
 import type { Employee } from '../../model/employee_model';
@@ -12,9 +13,6 @@ import { CVDetailBody } from './body/cv_detail_body';
 import { CVShowcase } from './footer/cv_detail_footer';
 import { CVDetailHeader } from './header/cv_detail_header';
 import './update_cv.css';
-
-/** Shown when the record cannot be fetched or read. */
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /**
  * The employee's record as the main service has it: the record on "SUCCESS", null for any

@@ -1,6 +1,7 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { unreachableMessage } from '../../../base/messages';
 import { debugLog } from '../../../helper/log';
 import { RestService } from '../../../helper/rest_service';
 import { RecordReadError } from '../../../model/record';
@@ -13,9 +14,6 @@ import { darkBlue } from '../../../ui/theme';
 import { TitleBar } from '../../../ui/title_bar';
 import '../../../ui/round_icon.css';
 import './sections.css';
-
-/** Shown when a section's records cannot be fetched or read. */
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 
 /**
  * Fetches one section's records with "TRANSACTION" and its action: the records on "SUCCESS",

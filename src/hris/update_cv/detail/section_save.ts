@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { refusalText, RestService } from '../../../helper/rest_service';
 import { showAppToast } from '../../../platform/toast';
 import { darkBlue } from '../../../ui/theme';
-import { unreachableMessage } from './section_list';
+import { unreachableMessage } from '../../../base/messages';
 import { useOpenRef } from '../../../ui/use_open_ref';
 
 /** How a post to an attendance-service script ended. */

@@ -6,6 +6,7 @@ import { aUser, anEmployee } from '../../../../test/fixtures';
 import { freshProcess, mountScreen } from '../../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../../test/msw';
 import { clearField, pickDate, pickerField } from '../../../../test/pickers';
+import { unreachableMessage } from '../../../base/messages';
 import { goBack, pushScreen, stackDepth } from '../../../navigation/nav';
 import { DocForm } from './doc/doc_form';
 import { DocList } from './doc/doc_list';
@@ -161,7 +162,7 @@ describe('the family form', () => {
     mountScreen(() => <FamilyForm user={andi()} />);
     await waitFor(() => expect(shown('Education')).toBe('SD'));
     await button('Save').click();
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(stackDepth()).toBe(1);
   });
 });
@@ -413,7 +414,7 @@ describe('the section lists', () => {
     serve({ [l.action]: () => reply([l.record, record]) });
     const Screen = l.screen;
     mountScreen(() => <Screen user={andi()} />);
-    await waitFor(() => expect(toasts).toEqual(['Periksa koneksi anda atau hubungi bagian MSDM.']));
+    await waitFor(() => expect(toasts).toEqual([unreachableMessage]));
     expect(document.querySelector('.progress-centre')).toBeNull();
     expect(rowTexts()).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { EducationList } from '../../../../navigation/screens';
 import { darkBlue } from '../../../../ui/theme';
 import { TitleBar } from '../../../../ui/title_bar';
 import { CodeSelect, useLookupsInTurn } from '../../lookup_select';
-import { unreachableMessage } from '../section_list';
+import { unreachableMessage } from '../../../../base/messages';
 import { useSectionSave } from '../section_save';
 import '../sections.css';
 import { useFormValues } from '../../../../ui/form_values';

@@ -11,7 +11,7 @@ import { FamilyList } from '../../../../navigation/screens';
 import { darkBlue } from '../../../../ui/theme';
 import { TitleBar } from '../../../../ui/title_bar';
 import { CodeSelect, useLookupsInTurn } from '../../lookup_select';
-import { unreachableMessage } from '../section_list';
+import { unreachableMessage } from '../../../../base/messages';
 import { useSectionSave } from '../section_save';
 import '../sections.css';
 import { useFormValues } from '../../../../ui/form_values';

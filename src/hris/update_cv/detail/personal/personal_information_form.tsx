@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { unreachableMessage } from '../../../../base/messages';
 import { SystemParam } from '../../../../base/system_param';
 import { DateHelper } from '../../../../helper/date_helper';
 import { RestService } from '../../../../helper/rest_service';
@@ -20,7 +21,6 @@ import { LookupSelect, useLookup } from '../../lookup_select';
 import './personal_information_form.css';
 
 export const savedMessage = 'Data berhasil disimpan.';
-export const unreachableMessage = 'Periksa koneksi anda atau hubungi bagian MSDM.';
 /** Refuses "SAVE" while a number field holds a text that is no whole number. */
 export const notWholeMessage = (label: string) => `${label} harus berupa angka bulat.`;
 
