@@ -58,6 +58,8 @@ describe('the login screen', () => {
     const sent = serve({
       LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
       ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+      // The main menu's news, so that its own message stays out of this test's toasts.
+      ACTION_RETRIEVE_NEWS: () => reply([]),
     });
     render(<MyApp />);
     await signIn('10001', 'rahasia');
