@@ -104,7 +104,7 @@ interface Attendance {
  * Sends the attendance to the attendance service and then, when it took it, to the main
  * service. True only when the first answered 2xx and the second "SUCCESS".
  */
-async function sendAttendance(a: Attendance): Promise<boolean> {
+export async function sendAttendance(a: Attendance): Promise<boolean> {
   const rest = new RestService();
   try {
     const stored = await rest.restRequestServicePHP(SystemParam.urlAbsentShareLoc, {

@@ -20,6 +20,24 @@ const typeEntries: SelectEntry[] = [...SystemParam.tipeAbsen].map(([value, label
 
 const sentDate = (d: Date | null) => (d ? SystemParam.formatDateYYYYMMDD.format(d) : '');
 
+/**
+ * The list's request, keys in their order: the filters' dates ("" when none) and the chosen
+ * type's label ("" when none).
+ */
+export function absenceLocListBody(
+  user: User,
+  dateFrom: Date | null,
+  dateEnd: Date | null,
+  tipeAbsen: string | undefined,
+) {
+  return {
+    npp: user.loginName,
+    date_from: sentDate(dateFrom),
+    date_end: sentDate(dateEnd),
+    tipe_absen: (tipeAbsen && SystemParam.tipeAbsen.get(tipeAbsen)) ?? '',
+  };
+}
+
 /** One row's card: its type over the date, the two times and the note. */
 export function customListItem(row: AbsenceLoc) {
   return (
@@ -57,12 +75,10 @@ export function AbsentList({ user }: { user: User }) {
   const list = useShowList<AbsenceLoc>({ keepOnUnreadable: true });
 
   const getToToListHistory = async (): Promise<AbsenceLoc[]> => {
-    const reply = await new RestService().restRequestServicePHP(SystemParam.urlAbsenceLocList, {
-      npp: user.loginName,
-      date_from: sentDate(dateFrom),
-      date_end: sentDate(dateEnd),
-      tipe_absen: (tipeAbsen && SystemParam.tipeAbsen.get(tipeAbsen)) ?? '',
-    });
+    const reply = await new RestService().restRequestServicePHP(
+      SystemParam.urlAbsenceLocList,
+      absenceLocListBody(user, dateFrom, dateEnd, tipeAbsen),
+    );
     debugLog('response : ' + reply.body);
     if (reply.status < 200 || reply.status > 299) {
       throw new Error(`the list was refused: HTTP ${reply.status}`);
