@@ -8,6 +8,19 @@ import { chromiumPath } from './scripts/chromium.mjs';
 
 const require = createRequire(import.meta.url);
 
+/**
+ * The port of the server the browser tests run on: the `VITEST_BROWSER_PORT` setting, held to
+ * exactly (a port taken is an error); unset, Vitest's own (63315, or the next free one).
+ */
+function browserPort(): { api: { port: number; strictPort: true } } | undefined {
+  const text = process.env.VITEST_BROWSER_PORT;
+  if (!text) return undefined;
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    throw new Error(`VITEST_BROWSER_PORT must be a port number, got "${text}"`);
+  }
+  return { api: { port: Number(text), strictPort: true } };
+}
+
 /** Serves MSW's worker script to the browser tests without copying it into the app's files. */
 function mswWorker(): Plugin {
   const file = require.resolve('msw/mockServiceWorker.js');
@@ -67,6 +80,7 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromiumPath() },
               }),
               instances: [{ browser: 'chromium' }],
+              ...browserPort(),
             },
           },
         },
