@@ -5,13 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-// One free loopback port and one fresh stand-in database per run; the workers inherit them.
+// One free loopback port (unless E2E_PORT names one) and one fresh stand-in database (unless
+// E2E_DB names one) per run, never the demo data of `npm start`; the workers inherit them.
 if (!process.env.E2E_PORT) {
   const probe = spawnSync(process.execPath, [
     '-e',
     "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
   ]);
   process.env.E2E_PORT = String(probe.stdout).trim();
+}
+if (!process.env.E2E_DB) {
   process.env.E2E_DB = join(mkdtempSync(join(tmpdir(), 'orvel-e2e-')), 'standin.db');
 }
 const port = Number(process.env.E2E_PORT);
@@ -41,7 +44,7 @@ export default defineConfig({
     env: {
       ORVEL_HOST: '127.0.0.1',
       ORVEL_PORT: String(port),
-      ORVEL_DB_FILE: process.env.E2E_DB ?? '',
+      ORVEL_DB_FILE: process.env.E2E_DB,
       ORVEL_DEMO_PASSWORD: 'orvel123',
     },
     stdout: 'ignore',
