@@ -21,78 +21,55 @@ export class DatePattern {
   }
 }
 
+/** The attendance service's scripts (and its photo folder), below its root. */
+const scriptPaths = {
+  urlHRISLeaveList: 'hris/leave_list.php',
+  urlAbsentShareLoc: 'absence_loc/absent_shareloc_create.php',
+  urlAbsenceLocList: 'absence_loc/absent_shareloc_list.php',
+  urlHRISAbsencePartialList: 'hris/absence_partial_list.php',
+  urlHRISOvertimeList: 'hris/overtime_list.php',
+  urlHRISTripCreate: 'hris/trip_create.php',
+  urlHRISTransportationList: 'hris/transportation_list.php',
+  urlHRISMedicalClaimCreate: 'hris/medical_claim_create.php',
+  urlHRISEmployeeFamilyAdd: 'hris/employee_family_create.php',
+  urlHRISEmployeeEducationAdd: 'hris/employee_education_create.php',
+  urlHouseOwnership: 'home_ownership_create.php',
+  urlToDoListAdd: 'todolist/todo_list_create.php',
+  urlToDoListList: 'todolist/todo_list_list.php',
+  urlToDoListCount: 'todolist/todo_list_count.php',
+  urlToDoListCountByKategori: 'todolist/todo_list_count_by_kategori.php',
+  urlForumList: 'forum/forum_list.php',
+  urlForumListBySection: 'forum/forum_list_by_section.php',
+  urlForumAdd: 'forum/forum_create.php',
+  urlNewsImageList: 'news_list.php',
+  urlNewsVideo: 'news_video/news_video_list.php',
+  urlPhoto: 'photo/',
+} as const;
+
+/** The address of every script, by its name in `scriptPaths`. */
+type ScriptAddresses = { readonly [K in keyof typeof scriptPaths]: string };
+
 /**
- * The fixed values many screens share. The addresses are read from the build's settings when
- * they are asked for (see `src/platform/settings.ts`), so that the records using the patterns
- * load outside the app too.
+ * `values` with the address of each script: the attendance service's root, read from the
+ * build's settings each time it is asked for (see `src/platform/settings.ts`), then the
+ * script's path. Read late, so that the records using the patterns below load outside the
+ * app too.
  */
-export const SystemParam = {
+function withScriptAddresses<T extends object>(values: T): T & ScriptAddresses {
+  for (const [name, path] of Object.entries(scriptPaths)) {
+    Object.defineProperty(values, name, {
+      enumerable: true,
+      get: () => `${attendanceServiceUrl()}${path}`,
+    });
+  }
+  return values as T & ScriptAddresses;
+}
+
+/** The fixed values many screens share. */
+export const SystemParam = withScriptAddresses({
+  /** The attendance service's root. */
   get urlPHP() {
     return attendanceServiceUrl();
-  },
-
-  get urlHRISLeaveList() {
-    return `${attendanceServiceUrl()}hris/leave_list.php`;
-  },
-  get urlAbsentShareLoc() {
-    return `${attendanceServiceUrl()}absence_loc/absent_shareloc_create.php`;
-  },
-  get urlAbsenceLocList() {
-    return `${attendanceServiceUrl()}absence_loc/absent_shareloc_list.php`;
-  },
-  get urlHRISAbsencePartialList() {
-    return `${attendanceServiceUrl()}hris/absence_partial_list.php`;
-  },
-  get urlHRISOvertimeList() {
-    return `${attendanceServiceUrl()}hris/overtime_list.php`;
-  },
-  get urlHRISTripCreate() {
-    return `${attendanceServiceUrl()}hris/trip_create.php`;
-  },
-  get urlHRISTransportationList() {
-    return `${attendanceServiceUrl()}hris/transportation_list.php`;
-  },
-  get urlHRISMedicalClaimCreate() {
-    return `${attendanceServiceUrl()}hris/medical_claim_create.php`;
-  },
-  get urlHRISEmployeeFamilyAdd() {
-    return `${attendanceServiceUrl()}hris/employee_family_create.php`;
-  },
-  get urlHRISEmployeeEducationAdd() {
-    return `${attendanceServiceUrl()}hris/employee_education_create.php`;
-  },
-  get urlHouseOwnership() {
-    return `${attendanceServiceUrl()}home_ownership_create.php`;
-  },
-  get urlToDoListAdd() {
-    return `${attendanceServiceUrl()}todolist/todo_list_create.php`;
-  },
-  get urlToDoListList() {
-    return `${attendanceServiceUrl()}todolist/todo_list_list.php`;
-  },
-  get urlToDoListCount() {
-    return `${attendanceServiceUrl()}todolist/todo_list_count.php`;
-  },
-  get urlToDoListCountByKategori() {
-    return `${attendanceServiceUrl()}todolist/todo_list_count_by_kategori.php`;
-  },
-  get urlForumList() {
-    return `${attendanceServiceUrl()}forum/forum_list.php`;
-  },
-  get urlForumListBySection() {
-    return `${attendanceServiceUrl()}forum/forum_list_by_section.php`;
-  },
-  get urlForumAdd() {
-    return `${attendanceServiceUrl()}forum/forum_create.php`;
-  },
-  get urlNewsImageList() {
-    return `${attendanceServiceUrl()}news_list.php`;
-  },
-  get urlNewsVideo() {
-    return `${attendanceServiceUrl()}news_video/news_video_list.php`;
-  },
-  get urlPhoto() {
-    return `${attendanceServiceUrl()}photo/`;
   },
 
   formatDate: new DatePattern('dd-MM-yyyy'),
@@ -129,7 +106,7 @@ export const SystemParam = {
     [3, '#FFB74D'],
     [4, '#81C784'],
   ]),
-} as const;
+} as const);
 
 /** An employee's photo address; the employee number is encoded into it. */
 export function photoUrl(employeeNumber: string): string {
