@@ -13,11 +13,10 @@ import { unreachableMessage } from '../base/messages';
 import { SystemParam } from '../base/system_param';
 import { DatabaseHelper } from '../helper/database';
 import { debugLog } from '../helper/log';
-import { RestService } from '../helper/rest_service';
+import { refusalText, RestService } from '../helper/rest_service';
 import type { AdmGroupMenu } from '../model/adm_group_menu_model';
 import { ApprovalModel, type ApprovalType } from '../model/approval_model';
 import type { Employee } from '../model/employee_model';
-import { ModelFailed } from '../model/model_failed';
 import { RecordReadError, type JsonMap } from '../model/record';
 import { defineReplyChain, readReply, successDatum, type ReplyModel } from '../model/reply';
 import { showAppToast } from '../platform/toast';
@@ -201,12 +200,7 @@ export function decisionOutcome(body: string, sent: string): string {
   } catch {
     return unreachableMessage;
   }
-  try {
-    const message = readReply(ModelFailed, body).response.data[0]?.content.trim();
-    return message ? message : unreachableMessage;
-  } catch {
-    return unreachableMessage;
-  }
+  return refusalText(body)?.trim() ?? unreachableMessage;
 }
 
 /** Posts the decisions as the one list of the request's data; gives the toast to show. */
