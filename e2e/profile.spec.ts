@@ -13,9 +13,14 @@ import {
 } from './support';
 
 /** Opens the profile from the main menu's tile and its "Personal Information" form. */
-async function openPersonalInformation(page: Page) {
+async function openPersonalInformation(page: Page, name = 'Siti Rahayu') {
   await top(page).getByRole('button', { name: 'Curriculum Vitae', exact: true }).click();
-  await expect(top(page).locator('.cv-body-name')).toHaveText('Siti Rahayu');
+  await expect(top(page).locator('.cv-body-name')).toHaveText(name);
+  await reopenPersonalInformation(page);
+}
+
+/** Opens the "Personal Information" form from the profile on top. */
+async function reopenPersonalInformation(page: Page) {
   await top(page)
     .getByRole('button', { name: /^Personal Information/ })
     .click();
@@ -76,5 +81,58 @@ test('an employee changes his address; his superior acknowledges it and the prof
   await home(staff);
   await openPersonalInformation(staff);
   await expect(address(staff)).toHaveValue(newAddress);
+  await staff.context().close();
+});
+
+test('a second save keeps the change waiting, and one from a profile opened anew is refused', async ({
+  page,
+  browser,
+}) => {
+  const box = (p: Page, name: string) => top(p).getByRole('textbox', { name, exact: true });
+  const staff = await secondPhone(browser);
+  await signIn(staff, '10005', 'Hendra Gunawan');
+  await openPersonalInformation(staff, 'Hendra Gunawan');
+  await box(staff, 'Nickname').fill('HendraX');
+  await button(staff, 'SAVE').click();
+  await expect(toast(staff)).toHaveText('Data berhasil disimpan.');
+
+  // Back to the profile and in again: the form starts from the change saved.
+  await top(staff).getByRole('button', { name: 'Back', exact: true }).click();
+  await reopenPersonalInformation(staff);
+  await expect(box(staff, 'Nickname')).toHaveValue('HendraX');
+  await box(staff, 'Blood Type').fill('AB');
+  await button(staff, 'SAVE').click();
+  await expect(toast(staff)).toHaveText('Data berhasil disimpan.');
+
+  // A profile opened anew shows the record as approved; saving it would undo the change.
+  await home(staff);
+  await openPersonalInformation(staff, 'Hendra Gunawan');
+  await expect(box(staff, 'Nickname')).toHaveValue('Hendra');
+  await box(staff, 'Distance Of House').fill('7 km');
+  await button(staff, 'SAVE').click();
+  await expect(toast(staff)).toHaveText('Perubahan data anda masih menunggu persetujuan.');
+  await expect(box(staff, 'Distance Of House')).toHaveValue('7 km');
+
+  // The superior finds both saved keys in the change, and denies it.
+  await signIn(page, '10001', 'Budi Santoso');
+  await openRow(page, 'Approval', /^Curriculum Vitae/, 'Profile');
+  await top(page)
+    .getByRole('button', { name: /^Personal Information/ })
+    .click();
+  await top(page).getByRole('textbox', { name: 'NPP' }).fill('10005');
+  const listed = page.waitForResponse((r) =>
+    action('ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST')(r.url(), r.request().postData() ?? ''),
+  );
+  await show(page, action('ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST'));
+  const [change] = (
+    (await (await listed).json()) as {
+      response: { data: { content: { nickname: string; blood_type: string }[] }[] };
+    }
+  ).response.data[0].content;
+  expect([change.nickname, change.blood_type]).toEqual(['HendraX', 'AB']);
+  const entry = top(page).locator('.approval-entry', { hasText: 'Hendra Gunawan' });
+  await entry.getByRole('checkbox').check();
+  await button(page, 'Denied').click();
+  await expect(toast(page)).toHaveText('Data berhasil disimpan');
   await staff.context().close();
 });

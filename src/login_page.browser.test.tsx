@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { MyApp } from './main';
-import { freshProcess, storeSignedIn } from '../test/harness';
-import { held, reply, serve } from '../test/msw';
+import { freshProcess, storeSignedIn, watchCalls } from '../test/harness';
+import { held, repliesHandled, reply, serve } from '../test/msw';
 import { HttpResponse } from 'msw';
 import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
@@ -117,5 +117,73 @@ describe('the login screen', () => {
     await expect.element(password).toHaveValue('abc');
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect.element(password).toHaveAttribute('type', 'password');
+  });
+
+  describe('a second sign-in over a main menu the back key closed', () => {
+    const budi = { loginName: '10001', idAdmUser: 71, name: 'Budi Santoso', code: 'F-OPS-MGR' };
+    const siti = { loginName: '10002', idAdmUser: 72, name: 'Siti Rahayu', code: 'F-FIN-STF' };
+    type Person = typeof budi;
+
+    it.each([
+      { who: 'another user, no record', next: siti, recordComes: false },
+      { who: 'the same user, no record', next: budi, recordComes: false },
+      { who: 'another user with his record', next: siti, recordComes: true },
+    ])('by $who', async ({ next, recordComes }) => {
+      freshProcess();
+      const people = new Map<string, Person>([budi, siti].map((p) => [p.loginName, p]));
+      let second = false;
+      const sent = serve(
+        {
+          LOGIN: (data) => {
+            const p = people.get((data as { username: string }).username) ?? budi;
+            const user = userJson({ loginName: p.loginName, idAdmUser: p.idAdmUser, name: p.name });
+            return reply(user, 'SUCCESS', 'LOGIN', 'LOGIN');
+          },
+          ACTION_RETRIEVE_EMPLOYEE: (data) => {
+            const p = people.get((data as { employeeId: string }).employeeId) ?? budi;
+            if (second && !recordComes) return new HttpResponse('<html>', { status: 502 });
+            return reply(employeeJson({ employee_id: p.loginName, functional_code: p.code }));
+          },
+          ACTION_RETRIEVE_NEWS: () => reply([]),
+          ACTION_ADM_GROUP_MENU: () => reply([]),
+          ACTION_EMPLOYEE_CHILD_LIST: () => reply([]),
+        },
+        { 'news_list.php': () => [], 'news_video/news_video_list.php': () => [] },
+      );
+      const reads = watchCalls(DbEmployee.prototype, 'getEmployee');
+      render(<MyApp />);
+      await signIn(budi.loginName, 'rahasia');
+      await expect.element(page.getByText(budi.name)).toBeVisible();
+      await reads.answered(1);
+      await repliesHandled();
+
+      history.back();
+      await expect.element(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+      await waitFor(() => expect(mainMenus()).toBe(0));
+      second = true;
+      const before = sent.length;
+      await signIn(next.loginName, 'rahasia');
+      await expect.element(page.getByText(next.name)).toBeVisible();
+      await reads.answered(2);
+      await repliesHandled();
+
+      // His subordinates are asked for with his own record, or not at all without one.
+      const own = recordComes || next === budi;
+      const children = sent
+        .slice(before)
+        .filter((s) => s.action === 'ACTION_EMPLOYEE_CHILD_LIST')
+        .map((s) => s.data);
+      expect(children).toEqual(own ? [{ functional_code: next.code }] : []);
+      // The Approval menu hands the lists his own record, or stays on its indicator.
+      await page.getByRole('button', { name: 'Approval', exact: true }).click();
+      await reads.answered(3);
+      if (own) {
+        await expect.element(page.getByText('Workflow pengajuan cuti')).toBeVisible();
+        expect((await new DbEmployee().getEmployee()).employee_id).toBe(next.loginName);
+      } else {
+        expect(page.getByText('Workflow pengajuan cuti').query()).toBeNull();
+        await expect(new DbEmployee().getEmployee()).rejects.toThrow();
+      }
+    });
   });
 });

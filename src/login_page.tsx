@@ -84,7 +84,9 @@ export async function getEmployee(loginName: string): Promise<void> {
 /**
  * After the service accepted the login: keep the user and his record, then announce it. The
  * record is asked for while the user is being stored (a read, the two overlap), and stored
- * only once he is: a user who cannot be stored ends the login there, as before. The login is
+ * only once he is: a user who cannot be stored ends the login there, as before. Storing a
+ * user other than the one stored drops that one's record, subordinates and rights with him,
+ * so a record that cannot be had leaves the new user without one. The login is
  * announced without waiting for the record's write, which starts in the same turn, before the
  * main menu can ask for the record: a read of it waits for the write.
  */

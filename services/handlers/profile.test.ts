@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EmployeeModel } from '../../src/model/employee_model';
 import { EmployeeTmpModel } from '../../src/model/employee_tmp_model';
-import { lookupSeeds } from './profile';
+import { changeWaitingMessage, lookupSeeds } from './profile';
 import { notYoursMessage } from '../handler';
 import { budi, call, decider, firstDatum, hendra, requestApp } from '../testing';
 
@@ -211,5 +211,67 @@ describe('a change of personal data', () => {
     expect(firstDatum(await decide('check', [change.id], hendra)).status).toBe('SUCCESS');
     expect(firstDatum(await decide('approve', [change.id], hendra)).status).toBe('FAILED');
     expect((await record('10006')).nickname).toBe('Yusuf');
+  });
+});
+
+describe('a change while one of the same employee waits', () => {
+  const send = async (loginName: string, data: Record<string, unknown>) =>
+    firstDatum(await call(app, 'TRANSACTION', 'ACTION_SUBMIT_EMPLOYEE', data, await as(loginName)));
+  const refused = { status: 'FAILED', content: changeWaitingMessage };
+  const shownOf = async (npp: string) =>
+    (await pendingOf(npp)).map((c) => [c.nickname, c.blood_type, c.birthday?.ymd() ?? null]);
+
+  it('is refused when it puts back what the waiting one changes, which stays whole', async () => {
+    // The profile opened anew after a save: the form holds the record as approved.
+    const approved = (await record('10005')).toJson();
+    const first = { nickname: 'HendraX', birthday: '1985-02-01 00:00:00.000' };
+    expect((await send('10005', { ...approved, ...first })).status).toBe('SUCCESS');
+    expect(await send('10005', { ...approved, blood_type: 'AB' })).toEqual(refused);
+    // The birthday put back as the record writes it, or as the form writes a picked day.
+    expect(await send('10005', { ...approved, nickname: 'HendraX' })).toEqual(refused);
+    const putBack = { ...approved, ...first, birthday: '1985-01-30 00:00:00.000' };
+    expect(await send('10005', putBack)).toEqual(refused);
+    // Checked, it still waits.
+    const [change] = await pendingOf('10005');
+    expect(firstDatum(await decide('check', [change.id])).status).toBe('SUCCESS');
+    expect(await send('10005', { ...approved, blood_type: 'AB' })).toEqual(refused);
+    expect(await shownOf('10005')).toEqual([['HendraX', 'O', '1985-02-01']]);
+    expect((await pendingOf('10005'))[0].status).toBe(1);
+  });
+
+  it('takes a key changed again and a key the waiting one left alone, after a second save too', async () => {
+    const approved = (await record('10007')).toJson();
+    const steps: [over: Record<string, unknown>, taken: boolean][] = [
+      [{ nickname: 'DewiX' }, true],
+      // The form opened again from the profile: the waiting change and one key more.
+      [{ nickname: 'DewiX', blood_type: 'AB' }, true],
+      // The data moved: the blood type now waits too.
+      [{ nickname: 'DewiX' }, false],
+      // A typo mended, and mended again.
+      [{ nickname: 'Dewi X', blood_type: 'AB' }, true],
+      [{ nickname: 'Dewi Z', blood_type: 'A+' }, true],
+      [{ nickname: 'Dewi', blood_type: 'A+' }, false],
+    ];
+    for (const [over, taken] of steps) {
+      const reply = await send('10007', { ...approved, ...over });
+      expect(reply.status, JSON.stringify(over)).toBe(taken ? 'SUCCESS' : 'FAILED');
+    }
+    expect(await shownOf('10007')).toEqual([['Dewi Z', 'A+', '1980-07-08']]);
+  });
+
+  it.each([
+    ['acknowledged', '10003', ['check', 'approve', 'ack']],
+    ['denied', '10002', ['denied']],
+  ])('takes any change once the waiting one is %s', async (what, npp, steps) => {
+    const before = (await record(npp)).toJson();
+    expect((await send(npp, { ...before, nickname: 'Baru' })).status).toBe('SUCCESS');
+    const [change] = await pendingOf(npp);
+    for (const step of steps) await decide(step, [change.id]);
+    expect((await record(npp)).nickname).toBe(what === 'denied' ? before.nickname : 'Baru');
+    // A form opened before the decision.
+    expect((await send(npp, { ...before, blood_type: 'AB' })).status).toBe('SUCCESS');
+    expect((await pendingOf(npp)).map((c) => [c.nickname, c.blood_type])).toEqual([
+      [before.nickname, 'AB'],
+    ]);
   });
 });

@@ -378,10 +378,28 @@ const recordDate = (ymd: string | null) =>
 const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const oneAtATime = serialized();
 
+/** The refusal of a change that would undo the one still waiting. */
+export const changeWaitingMessage = 'Perubahan data anda masih menunggu persetujuan.';
+
+/**
+ * Whether a new change puts back the record's approved value of a key the waiting change
+ * sets: what a form opened on the approved record sends, which would wipe out the change
+ * waiting. The dates are compared as days; a key changed again, or one the waiting change
+ * left as it was, is taken.
+ */
+function undoesWaiting(
+  approved: Readonly<Record<string, unknown>>,
+  waiting: Readonly<Record<string, unknown>>,
+  next: Readonly<Record<string, unknown>>,
+): boolean {
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+  return editableKeys.some((k) => !same(waiting[k], approved[k]) && same(next[k], approved[k]));
+}
+
 /**
  * Files a change of the caller's personal data. Only the editable keys are taken; the record
  * itself stays as it is until a superior acknowledges the change, and a newer change replaces
- * one still open.
+ * one still open, unless it would put back what that one changes (`undoesWaiting`).
  */
 const submitEmployee = defineAction({
   method: 'TRANSACTION',
@@ -452,7 +470,22 @@ const submitEmployee = defineAction({
       modified_by: caller?.userId ?? null,
     });
     const columns = Object.keys(values);
+    // The record's own values, its dates as days, as a change holds them.
+    const approved: Record<string, unknown> = { ...current.toJson() };
+    approved.birthday = dayOf(current.birthday, current.birthday, current.birthday_yyyymmdd);
+    approved.wedding_date = dayOf(
+      current.wedding_date,
+      current.wedding_date,
+      current.weddingdate_yyyymmdd,
+    );
     return oneAtATime(async () => {
+      const waiting = await store.one(
+        `SELECT ${editableKeys.map((k) => `"${k}"`).join(', ')} FROM employee_tmp
+         WHERE id_employee = ? AND status IN (${waitingStatuses.join(', ')})
+         ORDER BY id DESC LIMIT 1`,
+        [current.id],
+      );
+      if (waiting && undoesWaiting(approved, waiting, values)) return fail(changeWaitingMessage);
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM employee_tmp');
       const id = Number(next?.id);
       await store.write([

@@ -4,6 +4,7 @@ import { memoryDatabaseOpener } from '../platform/database_memory';
 import { DatabaseHelper, databaseFileName } from './database';
 import { DbEmployee } from './db_employee';
 import { AdmGroupMenu } from '../model/adm_group_menu_model';
+import { EmployeeChild } from '../model/employee_child_model';
 import { aUser, anEmployee } from '../../test/fixtures';
 
 beforeEach(() => {
@@ -75,6 +76,66 @@ describe('the local store', () => {
       active: null,
     });
     expect(await db.isLoggedIn()).toBe(true);
+  });
+
+  describe("a sign-in over the previous user's rows", () => {
+    const child = new EmployeeChild({
+      id: 503,
+      employee_id: '10003',
+      employee_name: 'Andi Pratama',
+      functional_code: 'F-OPS-STF',
+      functional_name: 'Staff',
+    });
+    /** Budi signed in with his record, a subordinate and his group's rights stored. */
+    async function budiStored() {
+      const db = new DatabaseHelper();
+      await db.saveUser(aUser());
+      await new DbEmployee().insert(anEmployee());
+      await db.insertEmployeeChild(child);
+      await db.insertAdmGroupMenu(rights(1, 109));
+      return db;
+    }
+    async function left(db: DatabaseHelper) {
+      const conn = await db.db;
+      const count = async (t: string) =>
+        Number((await conn.run(`SELECT COUNT(*) AS n FROM ${t}`)).rows[0].n);
+      return {
+        user: (await db.getUser()).loginName,
+        employee: await count('Employee'),
+        children: await count('EmployeeChild'),
+        rights: await count('AdmGroupMenu'),
+      };
+    }
+
+    it.each([
+      {
+        who: 'another user',
+        next: aUser({ idAdmUser: 72, loginName: '10002', idAdmGroup: 2 }),
+        kept: 0,
+      },
+      { who: 'another account of the same employee', next: aUser({ idAdmUser: 72 }), kept: 0 },
+      { who: 'another employee on the same account', next: aUser({ loginName: '10002' }), kept: 0 },
+      { who: 'the same user, renamed', next: aUser({ name: 'Budi S.' }), kept: 1 },
+    ])('by $who leaves $kept of his rows', async ({ next, kept }) => {
+      const db = await budiStored();
+      await db.saveUser(next);
+      expect(await left(db)).toEqual({
+        user: next.loginName,
+        employee: kept,
+        children: kept,
+        rights: kept,
+      });
+      // What the new user's fetches bring is stored as ever.
+      await new DbEmployee().insert(anEmployee({ employee_id: next.loginName }));
+      expect((await new DbEmployee().getEmployee()).employee_id).toBe(next.loginName);
+    });
+
+    it('after a logout keeps the rights and drops a record left behind', async () => {
+      const db = await budiStored();
+      await db.deleteUsers();
+      await db.saveUser(aUser({ idAdmUser: 72, loginName: '10002' }));
+      expect(await left(db)).toEqual({ user: '10002', employee: 0, children: 0, rights: 1 });
+    });
   });
 
   it('getUser after deleteUsers fails, and the user is no longer logged in', async () => {
@@ -154,7 +215,6 @@ describe('the local store', () => {
 
   it('keeps the subordinates in table order', async () => {
     const db = new DatabaseHelper();
-    const { EmployeeChild } = await import('../model/employee_child_model');
     const child = (id: number) =>
       new EmployeeChild({
         id,

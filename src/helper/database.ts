@@ -114,12 +114,34 @@ export class DatabaseHelper {
     return this._user;
   }
 
+  /**
+   * Stores the user in place of the one stored, with an empty "pwd". A user other than the one
+   * stored (a sign-in over a main menu the back key closed, without a logout) takes the place
+   * of all that was his, in the same transaction: his employee record, his subordinates and
+   * his group's rights go, so that what the new user's own fetches do not bring is missing,
+   * never the other's. The same user signing in again keeps his own rows until his fetches
+   * replace them. After a logout no user is stored: the rights then stay until the next
+   * rights fetch replaces them, and an employee record or subordinate left behind goes.
+   */
   async saveUser(user: User): Promise<number> {
     const deletes = this._userDeletes;
     const row = { ...user.toMap(), pwd: '' };
-    const id = await replaceRow(await this.db, 'User', row);
+    const same = 'SELECT 1 FROM User WHERE idAdmUser = ? AND loginName = ?';
+    const params = [user.idAdmUser, user.loginName];
+    const results = await (
+      await this.db
+    ).transaction([
+      { sql: `DELETE FROM Employee WHERE NOT EXISTS (${same})`, params },
+      { sql: `DELETE FROM EmployeeChild WHERE NOT EXISTS (${same})`, params },
+      {
+        sql: `DELETE FROM AdmGroupMenu WHERE EXISTS (SELECT 1 FROM User) AND NOT EXISTS (${same})`,
+        params,
+      },
+      { sql: 'DELETE FROM User' },
+      insertStatement('User', row),
+    ]);
     if (deletes === this._userDeletes) this._user = User.fromJson(row);
-    return id;
+    return results[results.length - 1].lastInsertRowid;
   }
 
   async getUser(): Promise<User> {

@@ -101,6 +101,67 @@ describe('the profile', () => {
     await expect.element(box('Name')).toHaveValue('Budi Santoso');
     expect(calls(sent, 'ACTION_RETRIEVE_EMPLOYEE')).toHaveLength(1);
   });
+
+  it('keeps what a save sent, so the form opened again starts from what waits', async () => {
+    const { toasts } = freshProcess();
+    const waiting = 'Perubahan data anda masih menunggu persetujuan.';
+    let refuse = false;
+    const sent = serve({
+      ACTION_RETRIEVE_EMPLOYEE: () => reply(profileRecord()),
+      ACTION_SUBMIT_EMPLOYEE: () => (refuse ? reply(waiting, 'FAILED') : reply({ id: 41 })),
+      ...personalLookups,
+    });
+    const saved = () => calls(sent, 'ACTION_SUBMIT_EMPLOYEE').map((s) => s.data as Employee);
+    const personal = page.getByRole('button', { name: /^Personal Information/ });
+    const back = async () => {
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await waitFor(() => expect(document.querySelector('.personal-information-form')).toBeNull());
+    };
+    mountScreen(() => <UpdateCVMain user={aUser()} />);
+
+    await personal.click();
+    await box('Nickname').fill('BudiX');
+    await box('Name').fill('Budi Santosa');
+    await pickDate('Birthday', new Date(1990, 4, 17));
+    await clearField('Wedding Date');
+    await saveButton().click();
+    await waitFor(() => expect(toasts).toEqual(['Data berhasil disimpan.']));
+    await back();
+    // The name saved shows on the profile; the form starts from the change.
+    await expect.element(page.getByText('Budi Santosa', { exact: true })).toBeVisible();
+    await personal.click();
+    await expect.element(box('Nickname')).toHaveValue('BudiX');
+    await expect.element(box('Name')).toHaveValue('Budi Santosa');
+    await expect.element(pickerField('Birthday')).toHaveTextContent('17-05-1990');
+    await expect
+      .element(page.getByRole('button', { name: 'Wedding Date', exact: true }))
+      .toBeVisible();
+    await box('Blood Type').fill('AB');
+    await saveButton().click();
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(saved()[1]).toMatchObject({
+      nickname: 'BudiX',
+      employee_name: 'Budi Santosa',
+      blood_type: 'AB',
+      birthday: '1990-05-17 00:00:00.000',
+      birthday_yyyymmdd: '1978-03-12',
+      wedding_date: '',
+    });
+
+    // A refused save shows the service's message and keeps the fields; the profile keeps
+    // the change saved last.
+    refuse = true;
+    await box('Nickname').fill('Budi');
+    await saveButton().click();
+    await waitFor(() => expect(toasts).toHaveLength(3));
+    expect(toasts[2]).toBe(waiting);
+    await expect.element(box('Nickname')).toHaveValue('Budi');
+    await back();
+    await personal.click();
+    await expect.element(box('Nickname')).toHaveValue('BudiX');
+    await expect.element(box('Blood Type')).toHaveValue('AB');
+    expect(calls(sent, 'ACTION_RETRIEVE_EMPLOYEE')).toHaveLength(1);
+  });
 });
 
 async function openForm(answers: Parameters<typeof serve>[0] = {}) {

@@ -28,6 +28,8 @@ type Shown = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; empl
  * "Profile": the employee's photo, name, function and branch, and the cards of his profile's
  * sections. It fetches the record once, when it opens; the title bar with its back arrow
  * stands while it loads, and a record that cannot be had ends the indicator with a message.
+ * A personal-data change the service accepted is kept in its record: it waits for approval,
+ * and the personal-information form opened again starts from it.
  */
 export function UpdateCVMain({ user }: { user: User }) {
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
@@ -65,7 +67,11 @@ export function UpdateCVMain({ user }: { user: User }) {
           <>
             <CVDetailHeader user={user} />
             <CVDetailBody employee={shown.employee} />
-            <CVShowcase employee={shown.employee} user={user} />
+            <CVShowcase
+              employee={shown.employee}
+              user={user}
+              onSaved={(employee) => setShown({ state: 'shown', employee })}
+            />
           </>
         )}
       </IonContent>

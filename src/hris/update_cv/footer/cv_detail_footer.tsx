@@ -25,8 +25,13 @@ import '../update_cv.css';
 /** What a section's card hands its screen: the signed-in user and the profile's record. */
 export interface CVSectionArgs {
   user: User;
-  /** The record as the service has it; a form that edits it works on a copy of its own. */
+  /**
+   * The profile's record: as the service sent it, with what a personal-data save the service
+   * accepted changed in it. A form that edits it works on a copy of its own.
+   */
   employee: Employee;
+  /** Takes a saved personal-data change into the profile's record. */
+  onSaved: (saved: Employee) => void;
 }
 
 /** One card of the profile; a card whose screen is not built yet has no `open`. */
@@ -43,7 +48,8 @@ export const cvSections: CVSection[] = [
     icon: person,
     title: 'Personal Information',
     subtitle: 'Personal , identity, contact information, emergency contact',
-    open: ({ employee }) => pushScreen(() => <PersonalInformationForm employee={employee} />),
+    open: ({ employee, onSaved }) =>
+      pushScreen(() => <PersonalInformationForm employee={employee} onSaved={onSaved} />),
   },
   {
     icon: peopleOutline,
@@ -85,7 +91,15 @@ export const cvSections: CVSection[] = [
 ];
 
 /** The cards of the profile's sections; a tap pushes the section over the profile. */
-export function CVShowcase({ employee, user }: { employee: Employee; user: User }) {
+export function CVShowcase({
+  employee,
+  user,
+  onSaved,
+}: {
+  employee: Employee;
+  user: User;
+  onSaved: (saved: Employee) => void;
+}) {
   return (
     <div className="cv-showcase">
       {cvSections.map((section) => (
@@ -94,7 +108,7 @@ export function CVShowcase({ employee, user }: { employee: Employee; user: User 
           icon={section.icon}
           title={section.title}
           subtitle={section.subtitle}
-          onOpen={section.open && (() => section.open?.({ user, employee }))}
+          onOpen={section.open && (() => section.open?.({ user, employee, onSaved }))}
         />
       ))}
     </div>

@@ -42,8 +42,17 @@ export function sentDate(date: Date): string {
   return `${SystemParam.formatDateYYYYMMDD.format(date)} 00:00:00.000`;
 }
 
-/** A date key the record starts from ("yyyy-MM-dd"), or none when it is empty or no date. */
-function startDate(text: string): Date | null {
+/** A date as this form writes it into the record: a picked day with a zero time. */
+const writtenDay = /^(\d{4}-\d{2}-\d{2}) 00:00:00\.000$/;
+
+/**
+ * The day a date field starts on. A record the service sent holds its dates in the
+ * "yyyy-MM-dd" keys (`ymd`); one this form saved holds the day picked (or "" for a cleared
+ * field) in the key the field writes (`written`), which then names what waits.
+ */
+function startDate(written: string, ymd: string): Date | null {
+  if (written === '') return null;
+  const text = writtenDay.exec(written)?.[1] ?? ymd;
   if (text.trim() === '') return null;
   try {
     return new DateHelper().convertDateFromString(text);
@@ -124,10 +133,10 @@ function FormLookup<R extends LookupRecord>({
 }
 
 /**
- * Sends the record to be changed. The reply is read: the saved message only on "SUCCESS",
- * else the reply's own message or the connection message. Gives the toast shown.
+ * Sends the record to be changed. The reply is read: saved only on "SUCCESS", with the saved
+ * message; else the reply's own message or the connection message, the toast to show.
  */
-export async function prosesSave(employee: Employee): Promise<string> {
+export async function prosesSave(employee: Employee): Promise<{ saved: boolean; message: string }> {
   // Neither the record nor the reply is logged: both hold the employee's personal data.
   let body: string;
   try {
@@ -139,10 +148,12 @@ export async function prosesSave(employee: Employee): Promise<string> {
       )
     ).body;
   } catch {
-    return unreachableMessage;
+    return { saved: false, message: unreachableMessage };
   }
   const outcome = readSaveReply(body);
-  return outcome.saved ? savedMessage : (outcome.message ?? unreachableMessage);
+  return outcome.saved
+    ? { saved: true, message: savedMessage }
+    : { saved: false, message: outcome.message ?? unreachableMessage };
 }
 
 type TextKey = {
@@ -152,9 +163,17 @@ type TextKey = {
 /**
  * "Personal Information": the employee changes his personal data and sends it for his
  * superior's approval. The form edits a copy of the record it is handed, so that nothing
- * unsaved shows on the profile; it stays open after a save.
+ * unsaved shows on the profile; a save the service accepted hands the record sent to
+ * `onSaved` (the profile keeps it, and the form opened again starts from what waits). It
+ * stays open after a save.
  */
-export function PersonalInformationForm({ employee }: { employee: Employee }) {
+export function PersonalInformationForm({
+  employee,
+  onSaved,
+}: {
+  employee: Employee;
+  onSaved?: (saved: Employee) => void;
+}) {
   const [start] = useState(() => Employee.fromJson(employee.toJson()));
   const [emp, setShown] = useState(start);
   const [weight, setWeight] = useState(String(start.weight));
@@ -166,8 +185,12 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
     latest.current.emp = change(latest.current.emp);
     setShown(latest.current.emp);
   };
-  const [birthday, setBirthday] = useState(() => startDate(start.birthday_yyyymmdd));
-  const [wedding, setWedding] = useState(() => startDate(start.weddingdate_yyyymmdd));
+  const [birthday, setBirthday] = useState(() =>
+    startDate(start.birthday, start.birthday_yyyymmdd),
+  );
+  const [wedding, setWedding] = useState(() =>
+    startDate(start.wedding_date, start.weddingdate_yyyymmdd),
+  );
   const saving = useRef(false);
 
   const set = <K extends Key>(key: K, value: Values[K]) => setEmp((e) => withValue(e, key, value));
@@ -242,7 +265,9 @@ export function PersonalInformationForm({ employee }: { employee: Employee }) {
     }
     saving.current = true;
     try {
-      showAppToast(darkBlue, await prosesSave(record));
+      const { saved, message } = await prosesSave(record);
+      showAppToast(darkBlue, message);
+      if (saved) onSaved?.(record);
     } finally {
       saving.current = false;
     }
