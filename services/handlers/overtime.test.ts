@@ -179,14 +179,22 @@ describe('filing overtime', () => {
 });
 
 describe('the overtime approval list', () => {
-  it("lists the approver's own subordinates' waiting days with the 30 keys, by number and day", async () => {
+  it("lists the approver's own subordinates' waiting days in the record's keys, by number and day", async () => {
     await file(entry({ note: 'yusuf-day' }, yusuf), yusuf);
     const { reply } = await waiting();
     const first = (firstDatum(reply).content as Record<string, unknown>[])[0];
-    expect(Object.keys(first)).toEqual(Object.keys(OvertimeAppEmployee.fromJson(first).toJson()));
+    // The order the record reads, with the name after the ids and "created" before the tick.
+    expect(Object.keys(first)).toEqual(OvertimeAppEmployee.keys);
+    expect(Object.keys(first).slice(0, 4)).toEqual([
+      'id',
+      'id_application',
+      'employee_name',
+      'id_employee',
+    ]);
     expect(first).toMatchObject({
       employee_name: 'Andi Pratama',
       holiday_ot: '0',
+      created: '2026-12-21 09:30:05',
       is_checked: false,
     });
     expect(await waitingNotes(hendra)).toEqual(['yusuf-day@2027-01-08']);

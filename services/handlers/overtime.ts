@@ -321,6 +321,17 @@ const overtimeList = defineScript({
 });
 
 /**
+ * One waiting overtime day as the approval list answers it: read through the app's record,
+ * and sent in the order the record reads its keys, "created" (which the record then drops)
+ * and the unticked "is_checked" included; "holiday_ot" is a text there.
+ */
+function waitingOvertime(row: Row) {
+  const values: Row = { ...row, holiday_ot: String(row.holiday_ot), is_checked: false };
+  OvertimeAppEmployee.fromJson(values);
+  return Object.fromEntries(OvertimeAppEmployee.keys.map((k) => [k, values[k]]));
+}
+
+/**
  * The overtime days of the approver's direct subordinates that wait for a step, by the
  * requester's employee number and the day of overtime (null or "" filters nothing).
  */
@@ -343,15 +354,7 @@ const overtimeWorkflowList = defineAction({
       ],
       orderBy: 'o.overtime_date, o.id',
     });
-    return ok(
-      rows.map((row) =>
-        OvertimeAppEmployee.fromJson({
-          ...row,
-          holiday_ot: String(row.holiday_ot),
-          is_checked: false,
-        }).toJson(),
-      ),
-    );
+    return ok(rows.map(waitingOvertime));
   },
 });
 
