@@ -329,7 +329,7 @@ function applyChange(id: number): Statement[] {
  */
 export const pendingChanges: RequestTable = {
   ...ladderTable('employee_tmp', 109),
-  onDone: applyChange,
+  onDone: async (ids) => ids.flatMap(applyChange),
 };
 
 const text = (max: number) => z.string().max(max);
