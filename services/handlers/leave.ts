@@ -139,13 +139,11 @@ async function balanceYears(store: Store, idEmployee: number): Promise<BalanceYe
      WHERE id_employee = ? ORDER BY year DESC LIMIT 2`,
     [idEmployee],
   );
-  return rows
-    .reverse()
-    .map((r) => ({
-      id: Number(r.id),
-      annual: Number(r.annual_remain),
-      grand: Number(r.grand_remain),
-    }));
+  return rows.reverse().map((r) => ({
+    id: Number(r.id),
+    annual: Number(r.annual_remain),
+    grand: Number(r.grand_remain),
+  }));
 }
 
 /**
