@@ -13,8 +13,12 @@ import {
   uniqueNote,
 } from './support';
 
-// Andi Pratama: staff, three years of balance history, 3 days left in the last two.
+// Andi Pratama: staff, a balance history from 2024 to 2026 with 3 days left in its last two
+// years, and 12 days of annual leave in each year since, up to the stand-in's clock.
 const employee = { loginName: '10003', name: 'Andi Pratama' };
+const year = new Date().getFullYear();
+const balanceYears = Math.max(year, 2026) - 2023;
+const balance = year <= 2026 ? 3 : year === 2027 ? 15 : 24;
 
 /** Opens "Leave List" from the main menu on top and shows every request of the employee. */
 async function showLeaveList(page: Page) {
@@ -29,9 +33,9 @@ test('an employee files a leave request and finds it in the leave list waiting f
 }) => {
   await signIn(page, employee.loginName, employee.name);
   await openLeaveForm(page);
-  await expect(page.getByTestId('leave-balance')).toHaveText('3');
+  await expect(page.getByTestId('leave-balance')).toHaveText(String(balance));
   await expect(page.getByRole('list', { name: 'Leave Detail' }).getByRole('listitem')).toHaveCount(
-    3,
+    balanceYears,
   );
 
   const note = uniqueNote('Liburan keluarga');

@@ -3,6 +3,7 @@ import {
   button,
   climbLadder,
   fillLeave,
+  home,
   openLeaveForm,
   openRow,
   saveForm,
@@ -11,6 +12,7 @@ import {
   serviceScript,
   show,
   signIn,
+  top,
   uniqueNote,
 } from './support';
 
@@ -33,6 +35,7 @@ test("a superior checks, approves and acknowledges a subordinate's leave, and sh
   const staff = await secondPhone(browser);
   await signIn(staff, '10002', 'Siti Rahayu');
   await openLeaveForm(staff);
+  const balance = Number(await top(staff).getByTestId('leave-balance').textContent());
   await fillLeave(staff, new Date(2027, 7, 2), new Date(2027, 7, 3), note);
   await saveForm(staff, /main-menu/);
   await openRow(staff, 'Others', /Leave List/, 'Absence List');
@@ -58,6 +61,11 @@ test("a superior checks, approves and acknowledges a subordinate's leave, and sh
     own: ownList,
     ownCard,
   });
+
+  // Acknowledged, its two days are off her balance when she opens the leave form again.
+  await home(staff);
+  await top(staff).getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(top(staff).getByTestId('leave-balance')).toHaveText(String(balance - 2));
   await staff.context().close();
 });
 

@@ -105,7 +105,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     try {
       await seed(
         store,
-        { demoPassword: options.demoPassword },
+        { demoPassword: options.demoPassword, now: now() },
         features.flatMap((f) => f.seeds ?? []),
       );
     } catch (err) {

@@ -20,7 +20,7 @@ let store: Store;
 
 beforeAll(async () => {
   store = await Store.open(':memory:');
-  await seed(store, { demoPassword: testPassword });
+  await seed(store, { demoPassword: testPassword, now });
 });
 afterAll(() => store.close());
 

@@ -40,10 +40,13 @@ export interface RequestTable {
   /** Stamped by every decision, when the table keeps a last change. */
   modified?: StampColumns;
   /**
-   * What a request brings about once it is acknowledged (reaches "done"), written in the same
-   * transaction as the decision; a denied request brings about nothing.
+   * What the requests one submit acknowledges (brings to "done", `ids` in the submit's order)
+   * bring about, written in the same transaction as its decisions; or why they cannot, which
+   * refuses the whole submit. It reads the store as it stands before the submit, and each
+   * request reaches "done" once, so it brings its work about once. A denied request brings
+   * about nothing.
    */
-  onDone?: (id: number) => Statement[];
+  onDone?: (ids: readonly number[], store: Store) => Promise<Statement[] | { refusal: string }>;
 }
 
 /**
@@ -456,8 +459,13 @@ async function decide(
       sql: `UPDATE "${table.table}" SET ${set.join(', ')} WHERE id = ? AND status = ?`,
       args: [...args, d.data_id, status],
     });
-    if (to === ladderStatus.done && table.onDone) updates.push(...table.onDone(d.data_id));
     decided.push({ id: d.data_id, status: to });
+  }
+  const done = decided.filter((d) => d.status === ladderStatus.done).map((d) => d.id);
+  if (table.onDone && done.length > 0) {
+    const brought = await table.onDone(done, store);
+    if ('refusal' in brought) return fail(brought.refusal);
+    updates.push(...brought);
   }
   await store.write(updates);
   return ok(decided);

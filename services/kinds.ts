@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
-import { calendarDay } from './calendar';
+import { calendarDay, clockMinutes } from './calendar';
 
 /**
  * The field kinds of the stand-in's data: what a value must be for a real back end to take
@@ -209,5 +209,35 @@ export const kind = {
         /^(|\+?[\d -]*\d[\d -]*)$/,
         `${label} hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan`,
       );
+  },
+
+  // Times of day.
+
+  /**
+   * An object whose times of day `from` and `thru` ("HH:mm"; when both are, as its handler
+   * refuses any other text in its own words) make a stretch that can be: `thru` after `from`.
+   * Given `pastMidnight`, a `thru` before `from` runs into the next day, for at most that
+   * many minutes (two equal times are then its handler's to refuse). Else `message`, worded
+   * for the object's fields when a function.
+   */
+  clockStretch<S extends z.ZodObject>(
+    schema: S,
+    [from, thru]: readonly [string, string],
+    message: string | ((fields: Record<string, unknown>) => string),
+    options: { pastMidnight?: number } = {},
+  ): S {
+    return ruled(schema, (value) => {
+      const fields = value as Record<string, unknown>;
+      const at = (key: string) => {
+        const v = fields[key];
+        return typeof v === 'string' ? clockMinutes(v) : undefined;
+      };
+      const [a, b] = [at(from), at(thru)];
+      if (a === undefined || b === undefined) return undefined;
+      const longest = options.pastMidnight;
+      const plausible = longest === undefined ? b > a : b >= a || b + 24 * 60 - a <= longest;
+      if (plausible) return undefined;
+      return typeof message === 'string' ? message : message(fields);
+    });
   },
 };

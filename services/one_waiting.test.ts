@@ -70,7 +70,12 @@ const kinds: [
     leaveKind as RequestKind<never>,
     action(
       'ACTION_ABSENCE_ENTRY',
-      leaveRequest(andi, { date_from: '2028-03-06', date_thru: '2028-03-08' }),
+      // Sick leave, which spends none of his 3 days of annual leave.
+      leaveRequest(andi, {
+        date_from: '2028-03-06',
+        date_thru: '2028-03-08',
+        absence_type_code: 'CS',
+      }),
     ),
     { date_from: '2028-03-08', date_thru: '2028-03-10' },
     { date_from: '2028-03-09', date_thru: '2028-03-09' },

@@ -669,11 +669,18 @@ function coreNews(): Statement[] {
  */
 export interface SeedStep {
   name: string;
+  /**
+   * Rows that follow the clock (a new year's): the step runs, with no mark, at every start,
+   * so each of its rows must keep one that is there already (INSERT OR IGNORE).
+   */
+  everyStart?: true;
   rows(settings: SeedSettings): Promise<Statement[]> | Statement[];
 }
 
 export interface SeedSettings {
   demoPassword: string;
+  /** The stand-in's clock at the start. */
+  now: Date;
 }
 
 /**
@@ -711,6 +718,10 @@ export async function seed(
   let freshPeople = false;
   for (const step of [...seedSteps, ...featureSteps]) {
     const mark = `seed:${step.name}`;
+    if (step.everyStart) {
+      await store.write(await step.rows(settings));
+      continue;
+    }
     // Read before each step: a step may mark a later one done.
     if (await store.one('SELECT 1 AS done FROM meta WHERE key = ?', [mark])) continue;
     freshPeople ||= step.name === 'people';

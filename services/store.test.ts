@@ -97,9 +97,10 @@ describe('store on disk', { timeout: 30_000 }, () => {
         { id: 501, superior_id: 507 },
         { id: 507, superior_id: 501 },
       ]);
-      expect(
-        await store.one('SELECT count(*) AS n FROM leave_history WHERE id_employee = 507'),
-      ).toEqual({ n: 3 });
+      const years = (id: number) =>
+        store.all('SELECT year FROM leave_history WHERE id_employee = ? ORDER BY year', [id]);
+      expect((await years(507)).length).toBeGreaterThanOrEqual(3);
+      expect(await years(507)).toEqual(await years(502));
       expect(await store.one('SELECT primary_city FROM employee WHERE id = 502')).toEqual({
         primary_city: 'Bogor',
       });

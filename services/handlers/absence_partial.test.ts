@@ -85,6 +85,26 @@ describe('filing a partial absence', () => {
     expect((await ownList({}, yusuf)).rows().map((r) => r.note)).not.toContain('andi-masuk');
   });
 
+  // Agnès's departure stays out of the lists the other cases look at.
+  const agnes = { loginName: '10004', idAdmUser: 4, idEmployee: 504 };
+  it.each([
+    ['a late arrival', andi, { start_time: '07:00', finish_time: '07:30' }, 30],
+    [
+      'an early departure',
+      agnes,
+      { partial_absence_type: '2', start_time: '15:45', finish_time: '16:30' },
+      45,
+    ],
+  ])('takes %s whose times are in order', async (name, who, times, minutes) => {
+    const reply = await file(
+      entry({ partial_absence_date: '2027-01-11', note: name, ...times }, who),
+      who,
+    );
+    expect(firstDatum(reply).status).toBe('SUCCESS');
+    const row = (await ownList({}, who)).rows().find((r) => r.note === name);
+    expect(row?.duration).toBe(minutes);
+  });
+
   it('stores a missing note as ""', async () => {
     await file(entry({ partial_absence_date: '2027-01-05', note: null }));
     const rows = (await ownList({ absence_date: '2027-01-05' })).rows();
@@ -117,6 +137,21 @@ describe('filing a partial absence', () => {
       "a date before its picker's first",
       { partial_absence_date: '2009-12-31' },
       'Tanggal harus antara 01-01-2010 dan 01-01-2100.',
+    ],
+    [
+      'an arrival before the normal start',
+      { start_time: '07:30', finish_time: '07:00' },
+      'Jam Masuk Absensi harus setelah Jam Masuk Normal.',
+    ],
+    [
+      'an arrival at the normal start',
+      { start_time: '07:30', finish_time: '07:30' },
+      'Jam Masuk Absensi harus setelah Jam Masuk Normal.',
+    ],
+    [
+      'a departure after the normal end',
+      { partial_absence_type: '2', start_time: '17:00', finish_time: '16:30' },
+      'Jam Pulang Absensi harus sebelum Jam Pulang Normal.',
     ],
     ["another employee's user", { created_by: yusuf.idAdmUser }, notYoursMessage],
   ])('refuses %s with its message and stores nothing', async (_name, over, message) => {

@@ -62,18 +62,32 @@ const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const listedColumns = ListedPartial.keys.map((k) => `p."${k}"`).join(', ');
 const listed = (row: Row) => ListedPartial.fromJson(row).toJson();
 
-/** A partial absence as the form files it. */
-const partialEntry = z.object({
-  id_employee: z.int(),
-  partial_absence_date: kind.day(z.string().max(10).nullable(), 'Tanggal', {
-    from: firstDay.request,
+/**
+ * Why the times of a partial absence cross, in the words of the form's time fields: a late
+ * arrival comes after the normal start of the day, an early departure before its normal end.
+ */
+const crossedTimes: Readonly<Record<string, string>> = {
+  '0': 'Jam Masuk Absensi harus setelah Jam Masuk Normal.',
+  '2': 'Jam Pulang Absensi harus sebelum Jam Pulang Normal.',
+};
+
+/** A partial absence as the form files it: it ends after it starts, on its one day. */
+const partialEntry = kind.clockStretch(
+  z.object({
+    id_employee: z.int(),
+    partial_absence_date: kind.day(z.string().max(10).nullable(), 'Tanggal', {
+      from: firstDay.request,
+    }),
+    partial_absence_type: z.string().max(2),
+    start_time: z.string().max(5).nullable(),
+    finish_time: z.string().max(5).nullable(),
+    note: z.string().max(1000).nullable(),
+    created_by: z.int(),
   }),
-  partial_absence_type: z.string().max(2),
-  start_time: z.string().max(5).nullable(),
-  finish_time: z.string().max(5).nullable(),
-  note: z.string().max(1000).nullable(),
-  created_by: z.int(),
-});
+  ['start_time', 'finish_time'],
+  (fields) =>
+    crossedTimes[String(fields.partial_absence_type)] ?? 'Jam selesai harus setelah jam mulai.',
+);
 
 /** The time a partial absence covers on its day, from its start to its finish. */
 function partialPeriod(day: string, start: string, finish: string) {
@@ -119,8 +133,8 @@ const absencePartialEntry = defineAction({
     if (start === undefined || finish === undefined) {
       return fail('Jam mulai dan jam selesai harus diisi dengan format HH:mm.');
     }
-    // Late arrival or early departure: the time between the two, none when they cross.
-    const duration = Math.max(0, finish - start);
+    // Late arrival or early departure: the time between the two (they never cross).
+    const duration = finish - start;
     const stamp = format(now(), stampPattern);
     return file(async () => {
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM absence_partial');

@@ -9,10 +9,15 @@ import { andi, call, decider, firstDatum, leaveRequest, postRaw, requestApp } fr
 
 const { app, as } = requestApp();
 
+/**
+ * A sick leave of Andi's unless `over` says otherwise: it spends none of his balance (3 days),
+ * which the annual leave's own cases below look at.
+ */
 function entry(over: Record<string, unknown> = {}) {
   return leaveRequest(andi, {
     date_from: '2027-01-04',
     date_thru: '2027-01-06',
+    absence_type_code: 'CS',
     note: 'Liburan keluarga',
     ...over,
   });
@@ -61,8 +66,8 @@ describe('filing leave', () => {
     expect(Object.keys(row)).toEqual(LeaveModel.keys);
     expect(row).toMatchObject({
       id_employee: 503,
-      absence_type_code: 'CT',
-      absence_type_desc: 'Cuti Tahunan',
+      absence_type_code: 'CS',
+      absence_type_desc: 'Cuti Sakit',
       duration: '5',
       leave_duration: '5',
       status: 0,

@@ -10,6 +10,7 @@ import {
   ladderTable,
   ladderTimeKeys,
   requestKind,
+  waitingStatuses,
   type RequestTable,
 } from '../approval_ladder';
 import { calendarDay, dayRange } from '../calendar';
@@ -89,8 +90,14 @@ export const leaveSchema: readonly string[] = [
    END`,
 ];
 
-/** How the approval ladder moves a leave request (the leave approval menu is 55). */
-export const leaveRequests: RequestTable = ladderTable('hrd_absence', 55);
+/**
+ * How the approval ladder moves a leave request (the leave approval menu is 55): an annual
+ * leave, once acknowledged, is taken off the balance.
+ */
+export const leaveRequests: RequestTable = {
+  ...ladderTable('hrd_absence', 55),
+  onDone: takeAnnualLeave,
+};
 
 /**
  * A filed request as the entry answers it: the twelve keys of the app's `HrdAbsence`, in its
@@ -114,13 +121,121 @@ class FiledAbsence extends defineRecord({
 /** The firm's code of a leave request filed by the employee himself. */
 export const leaveRequestCode = 'ABSEN-HRD';
 
-/** The balance the leave form shows: the total remaining of the two newest years. */
-async function balanceOf(store: Store, idEmployee: number): Promise<number> {
+/** The leave type drawn from the balance: annual leave. */
+export const annualLeaveCode = 'CT';
+
+/** What a year of his balance history still holds, of annual and of grand leave. */
+interface BalanceYear {
+  /** The history row's id. */
+  readonly id: number;
+  annual: number;
+  grand: number;
+}
+
+/** The two newest years of his balance history, the older first: the years a leave draws on. */
+async function balanceYears(store: Store, idEmployee: number): Promise<BalanceYear[]> {
   const rows = await store.all(
-    'SELECT total_remain FROM leave_history WHERE id_employee = ? ORDER BY year DESC LIMIT 2',
+    `SELECT id, annual_remain, grand_remain FROM leave_history
+     WHERE id_employee = ? ORDER BY year DESC LIMIT 2`,
     [idEmployee],
   );
-  return rows.reduce((sum, r) => sum + Number(r.total_remain), 0);
+  return rows.reverse().map((r) => ({
+    id: Number(r.id),
+    annual: Number(r.annual_remain),
+    grand: Number(r.grand_remain),
+  }));
+}
+
+/**
+ * His balance as the leave form shows it (the total remaining of his two newest years) and
+ * the days of his annual leaves still waiting for a step, which the balance must hold too:
+ * each is taken off once acknowledged, so none counts twice, and a denied one not at all. One
+ * query, so that an acknowledgement is seen in both or in neither.
+ */
+async function annualLeaveLeft(
+  store: Store,
+  idEmployee: number,
+): Promise<{ balance: number; waiting: number }> {
+  const row = await store.one(
+    `SELECT
+       (SELECT COALESCE(SUM(total_remain), 0) FROM (SELECT total_remain FROM leave_history
+          WHERE id_employee = ? ORDER BY year DESC LIMIT 2)) AS balance,
+       (SELECT COALESCE(SUM(leave_duration), 0) FROM hrd_absence
+          WHERE id_employee = ? AND absence_type_code = ?
+            AND status IN (${waitingStatuses.join(', ')})) AS waiting`,
+    [idEmployee, idEmployee, annualLeaveCode],
+  );
+  return { balance: Number(row?.balance), waiting: Number(row?.waiting) };
+}
+
+/** The refusal of an annual leave of `days` beyond what is left of his balance. */
+function beyondBalance(days: number, { balance, waiting }: { balance: number; waiting: number }) {
+  const left = Math.max(0, balance - waiting);
+  const after = waiting > 0 ? `, setelah ${waiting} hari cuti tahunan yang belum selesai` : '';
+  return `Cuti tahunan ${days} hari melebihi sisa cuti anda (${left} hari${after}).`;
+}
+
+/**
+ * Takes the days of one leave off `years`: the older year first, the annual days of both
+ * years before their grand leave. False, with `years` as they were, when they hold fewer.
+ */
+function draw(years: BalanceYear[], days: number): boolean {
+  const held = years.reduce((sum, y) => sum + Math.max(0, y.annual) + Math.max(0, y.grand), 0);
+  if (held < days) return false;
+  let owed = days;
+  for (const pot of ['annual', 'grand'] as const) {
+    for (const y of years) {
+      const take = Math.min(owed, Math.max(0, y[pot]));
+      y[pot] -= take;
+      owed -= take;
+    }
+  }
+  return true;
+}
+
+/**
+ * Takes the annual leaves a submit acknowledges off their employees' balances, one after
+ * another in the submit's order (see `draw`): taken up, remaining and total remaining down. A
+ * leave his balance does not hold (one stored before the balance was counted) refuses it.
+ */
+async function takeAnnualLeave(
+  ids: readonly number[],
+  store: Store,
+): Promise<Statement[] | { refusal: string }> {
+  const leaves = await store.all(
+    `SELECT id, id_employee, leave_duration FROM hrd_absence
+     WHERE absence_type_code = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+    [annualLeaveCode, ...ids],
+  );
+  const byId = new Map(leaves.map((r) => [Number(r.id), r]));
+  const balances = new Map<number, { before: BalanceYear[]; after: BalanceYear[] }>();
+  for (const id of ids) {
+    const leave = byId.get(id);
+    if (!leave) continue;
+    const employee = Number(leave.id_employee);
+    let balance = balances.get(employee);
+    if (!balance) {
+      const before = await balanceYears(store, employee);
+      balance = { before, after: before.map((y) => ({ ...y })) };
+      balances.set(employee, balance);
+    }
+    if (!draw(balance.after, Number(leave.leave_duration))) {
+      return { refusal: `Sisa cuti tahunan karyawan tidak cukup untuk pengajuan ${id}.` };
+    }
+  }
+  return [...balances.values()].flatMap(({ before, after }) =>
+    before.map((was, i) => {
+      const annual = was.annual - after[i].annual;
+      const grand = was.grand - after[i].grand;
+      return {
+        sql: `UPDATE leave_history SET annual_taken = annual_taken + ?,
+                annual_remain = annual_remain - ?, grand_taken = grand_taken + ?,
+                grand_remain = grand_remain - ?, total_remain = total_remain - ?
+              WHERE id = ?`,
+        args: [annual, annual, grand, grand, annual + grand, was.id],
+      };
+    }),
+  );
 }
 
 /** The longest leave one request may span, in calendar days. */
@@ -189,13 +304,18 @@ const absenceEntry = defineAction({
     if (data.leave_tolerance < 0 || data.leave_tolerance > days) {
       return fail('Toleransi cuti tidak sesuai dengan lama cuti.');
     }
-    if (data.remain < 0 || data.remain > (await balanceOf(store, data.id_employee))) {
+    if (data.remain < 0 || data.remain > (await annualLeaveLeft(store, data.id_employee)).balance) {
       return fail('Sisa cuti tidak sesuai dengan saldo cuti anda.');
     }
 
     const at = now();
     const stamp = format(at, stampPattern);
     return file(async () => {
+      // In turn with his other filings, so that two at once cannot both spend the same days.
+      if (type.code === annualLeaveCode) {
+        const left = await annualLeaveLeft(store, data.id_employee);
+        if (days > left.balance - left.waiting) return fail(beyondBalance(days, left));
+      }
       const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM hrd_absence');
       const id = Number(next?.id);
       await store.write([
@@ -332,6 +452,9 @@ export const seededAbsenceTypes: readonly (readonly [id: number, code: string, n
 /** The years of balance history every demo employee has, newest first. */
 export const seededLeaveYears: readonly number[] = [2026, 2025, 2024];
 
+/** The days of annual leave granted each year. */
+export const annualQuota = 12;
+
 /** Annual days taken per year (in `seededLeaveYears` order) and grand leave, per employee. */
 const balances: Record<
   string,
@@ -355,7 +478,7 @@ function leaveRows(): Statement[] {
     const b = balances[account.loginName];
     if (!b) throw new Error(`no leave balance for ${account.loginName}`);
     seededLeaveYears.forEach((year, y) => {
-      const annualRemain = 12 - b.taken[y];
+      const annualRemain = annualQuota - b.taken[y];
       // Grand leave is granted in the newest year only.
       const [grandQuota, grandTaken] = y === 0 ? [b.grandQuota, b.grandTaken] : [0, 0];
       const grandRemain = grandQuota - grandTaken;
@@ -367,7 +490,7 @@ function leaveRows(): Statement[] {
           (a + 1) * 10 + y + 1,
           account.idEmployee,
           year,
-          12,
+          annualQuota,
           b.taken[y],
           annualRemain,
           grandQuota,
@@ -382,15 +505,41 @@ function leaveRows(): Statement[] {
 }
 
 /**
+ * Every year after the seeded ones up to the clock's, for every demo account: the year's
+ * annual quota, nothing taken yet and no grand leave, under an id of the year's own (year
+ * and account), clear of the seeded ones. A year already there is kept as it is.
+ */
+function newYearRows(now: Date): Statement[] {
+  const rows: Statement[] = [];
+  for (let year = seededLeaveYears[0] + 1; year <= now.getFullYear(); year++) {
+    demoAccounts.forEach((account, a) => {
+      rows.push({
+        sql: `INSERT OR IGNORE INTO leave_history (id, id_employee, year, annual_quota,
+                annual_taken, annual_remain, grand_quota, grand_taken, grand_remain, total_remain)
+              VALUES (?, ?, ?, ?, 0, ?, 0, 0, 0, ?)`,
+        args: [year * 100 + a + 1, account.idEmployee, year, annualQuota, annualQuota, annualQuota],
+      });
+    });
+  }
+  return rows;
+}
+
+/**
  * The leave types and every demo employee's balance history; rows already there are kept, so
- * the second step gives an account added later its history in an older database.
+ * the second step gives an account added later its history in an older database. The third
+ * runs at every start, so that the balance holds the current year in an older database too.
  */
 export const leaveSeed: SeedStep = { name: 'leave', rows: () => leaveRows() };
 const leaveSeedForNewAccounts: SeedStep = { name: 'leave:new-accounts', rows: () => leaveRows() };
+const leaveSeedNewYears: SeedStep = {
+  name: 'leave:new-years',
+  everyStart: true,
+  rows: (s) => newYearRows(s.now),
+};
 
 export const feature: Feature = {
   actions: [absenceEntry, leaveHistory, absenceType],
   scripts: [leaveList],
   tables: leaveSchema,
-  seeds: [leaveSeed, leaveSeedForNewAccounts],
+  seeds: [leaveSeed, leaveSeedForNewAccounts, leaveSeedNewYears],
 };

@@ -120,11 +120,37 @@ describe('filing overtime', () => {
     expect(Object.keys(rows[0].toJson())).toEqual(Overtime.keys);
   });
 
-  it('an afternoon period past midnight ends the next day', async () => {
-    await file(
-      entry({ afternoon_time_from: '22:00', afternoon_time_thru: '01:30', note: 'andi-night' }),
+  it.each([
+    [
+      'an afternoon period',
+      '2027-01-08',
+      { afternoon_time_from: '22:00', afternoon_time_thru: '01:30' },
+      '3:30',
+    ],
+    [
+      'a night from ten to two',
+      '2027-01-20',
+      { afternoon_time_from: '22:00', afternoon_time_thru: '02:00' },
+      '4:00',
+    ],
+    [
+      'twelve hours, the longest',
+      '2027-01-21',
+      { afternoon_time_from: '20:00', afternoon_time_thru: '08:00' },
+      '12:00',
+    ],
+    [
+      'an early period',
+      '2027-01-22',
+      { early_time_from: '23:00', early_time_thru: '05:00' },
+      '8:30',
+    ],
+  ])('%s past midnight ends the next day', async (name, day, times, total) => {
+    const reply = await file(
+      entry({ date_from: day, date_thru: day, note: `night ${name}`, ...times }),
     );
-    expect((await ownRows('andi-night'))[0].total_time).toBe('3:30');
+    expect(firstDatum(reply).status).toBe('SUCCESS');
+    expect((await ownRows(`night ${name}`))[0].total_time).toBe(total);
   });
 
   it.each([
@@ -160,6 +186,26 @@ describe('filing overtime', () => {
       { date_thru: '2100-01-02' },
       'Tanggal lembur sampai harus antara 01-01-1900 dan 01-01-2100.',
     ],
+    [
+      'afternoon times crossed on one day, read as 21 hours past midnight',
+      { afternoon_time_from: '19:00', afternoon_time_thru: '16:00' },
+      'Lembur sore yang melewati tengah malam paling lama 12 jam.',
+    ],
+    [
+      'a minute over twelve hours past midnight',
+      { afternoon_time_from: '20:00', afternoon_time_thru: '08:01' },
+      'Lembur sore yang melewati tengah malam paling lama 12 jam.',
+    ],
+    [
+      'early times crossed',
+      { early_time_from: '07:00', early_time_thru: '05:30' },
+      'Lembur pagi yang melewati tengah malam paling lama 12 jam.',
+    ],
+    [
+      'a period that ends when it starts',
+      { early_time_from: '06:00', early_time_thru: '06:00' },
+      'Jam selesai lembur pagi tidak boleh sama dengan jam mulai.',
+    ],
     ["another employee's user", { created_by: yusuf.idAdmUser }, notYoursMessage],
   ])('refuses %s with its message and stores nothing', async (_name, over, message) => {
     const before = (await ownList()).rows().length;
@@ -179,14 +225,22 @@ describe('filing overtime', () => {
 });
 
 describe('the overtime approval list', () => {
-  it("lists the approver's own subordinates' waiting days with the 30 keys, by number and day", async () => {
+  it("lists the approver's own subordinates' waiting days in the record's keys, by number and day", async () => {
     await file(entry({ note: 'yusuf-day' }, yusuf), yusuf);
     const { reply } = await waiting();
     const first = (firstDatum(reply).content as Record<string, unknown>[])[0];
-    expect(Object.keys(first)).toEqual(Object.keys(OvertimeAppEmployee.fromJson(first).toJson()));
+    // The order the record reads, with the name after the ids and "created" before the tick.
+    expect(Object.keys(first)).toEqual(OvertimeAppEmployee.keys);
+    expect(Object.keys(first).slice(0, 4)).toEqual([
+      'id',
+      'id_application',
+      'employee_name',
+      'id_employee',
+    ]);
     expect(first).toMatchObject({
       employee_name: 'Andi Pratama',
       holiday_ot: '0',
+      created: '2026-12-21 09:30:05',
       is_checked: false,
     });
     expect(await waitingNotes(hendra)).toEqual(['yusuf-day@2027-01-08']);

@@ -138,20 +138,40 @@ const listedColumns = Overtime.keys.map((k) => `o."${k}"`).join(', ');
 const listed = (row: Row) =>
   Overtime.fromJson({ ...row, holiday_ot: row.holiday_ot === 1 }).toJson();
 
+/** The longest period of overtime that runs past midnight, in minutes. */
+export const longestPastMidnight = 12 * 60;
+
+/** A period of the form's that may run past midnight, up to `longestPastMidnight`. */
+const pastMidnight = <S extends z.ZodObject>(schema: S, name: 'pagi' | 'sore', from: string) =>
+  kind.clockStretch(
+    schema,
+    [`${from}_from`, `${from}_thru`],
+    `Lembur ${name} yang melewati tengah malam paling lama ${longestPastMidnight / 60} jam.`,
+    { pastMidnight: longestPastMidnight },
+  );
+
 /** An overtime request as the form files it. */
-const overtimeEntryData = z.object({
-  id_employee: z.int(),
-  date_from: kind.day(z.string().max(10).nullable(), 'Tanggal lembur dari', {
-    from: firstDay.request,
-  }),
-  date_thru: kind.day(z.string().max(10).nullable(), 'Tanggal lembur sampai'),
-  early_time_from: z.string().max(5).nullable(),
-  early_time_thru: z.string().max(5).nullable(),
-  afternoon_time_from: z.string().max(5).nullable(),
-  afternoon_time_thru: z.string().max(5).nullable(),
-  note: z.string().max(1000),
-  created_by: z.int(),
-});
+const overtimeEntryData = pastMidnight(
+  pastMidnight(
+    z.object({
+      id_employee: z.int(),
+      date_from: kind.day(z.string().max(10).nullable(), 'Tanggal lembur dari', {
+        from: firstDay.request,
+      }),
+      date_thru: kind.day(z.string().max(10).nullable(), 'Tanggal lembur sampai'),
+      early_time_from: z.string().max(5).nullable(),
+      early_time_thru: z.string().max(5).nullable(),
+      afternoon_time_from: z.string().max(5).nullable(),
+      afternoon_time_thru: z.string().max(5).nullable(),
+      note: z.string().max(1000),
+      created_by: z.int(),
+    }),
+    'pagi',
+    'early_time',
+  ),
+  'sore',
+  'afternoon_time',
+);
 
 /**
  * The times of day planned on `day`, from each pair of times given ("" or null for none): a
@@ -321,6 +341,17 @@ const overtimeList = defineScript({
 });
 
 /**
+ * One waiting overtime day as the approval list answers it: read through the app's record,
+ * and sent in the order the record reads its keys, "created" (which the record then drops)
+ * and the unticked "is_checked" included; "holiday_ot" is a text there.
+ */
+function waitingOvertime(row: Row) {
+  const values: Row = { ...row, holiday_ot: String(row.holiday_ot), is_checked: false };
+  OvertimeAppEmployee.fromJson(values);
+  return Object.fromEntries(OvertimeAppEmployee.keys.map((k) => [k, values[k]]));
+}
+
+/**
  * The overtime days of the approver's direct subordinates that wait for a step, by the
  * requester's employee number and the day of overtime (null or "" filters nothing).
  */
@@ -343,15 +374,7 @@ const overtimeWorkflowList = defineAction({
       ],
       orderBy: 'o.overtime_date, o.id',
     });
-    return ok(
-      rows.map((row) =>
-        OvertimeAppEmployee.fromJson({
-          ...row,
-          holiday_ot: String(row.holiday_ot),
-          is_checked: false,
-        }).toJson(),
-      ),
-    );
+    return ok(rows.map(waitingOvertime));
   },
 });
 

@@ -329,7 +329,7 @@ function applyChange(id: number): Statement[] {
  */
 export const pendingChanges: RequestTable = {
   ...ladderTable('employee_tmp', 109),
-  onDone: applyChange,
+  onDone: async (ids) => ids.flatMap(applyChange),
 };
 
 const text = (max: number) => z.string().max(max);
@@ -525,7 +525,7 @@ async function listed(store: Store, where: string, args: (string | number)[]): P
 /**
  * The pending changes of the approver's direct subordinates that wait for a step, by the
  * requester's employee number and the day filed ("" filters nothing). The stamps that are not
- * set yet travel as null, as the firm's service sends them.
+ * set yet travel as null, a known departure from the wire (services/README.md, "The profile").
  */
 const personalInformationWorkflowList = defineAction({
   method: 'TRANSACTION',

@@ -24,8 +24,9 @@ const optionalIsoDate = () =>
 
 /**
  * One pending change of an employee's personal data, as the superior's approval list shows
- * it. The decision stamps and their deciders are not set on a new change, so they read as ""
- * and 0 when missing or null; "denied_time" is taken as it comes.
+ * it. The decision stamps and their deciders are not set on a new change: the wire carries
+ * them as "" and 0, and they read as "" and 0 when missing or null too, as the stand-in sends
+ * them (services/README.md, "The profile"); "denied_time" is taken as it comes.
  */
 export class EmployeeTmp extends defineRecord({
   /** The change's id, sent back as a decision's "data_id". */

@@ -437,11 +437,6 @@ const wire: Record<string, Wire> = {
   ACTION_OVERTIME_WORKFLOW_LIST: {
     write: [showWaiting(overtimeWorkflowConfig, { date: 'date' })],
     read: chain(OvertimeAppEmployeeModel),
-    // The stand-in answers with the record's own writer, which leaves "created" out and puts
-    // the requester's id before his name.
-    departs: [
-      '.response.data[0].content[0]: lacks ["created"]; "id_employee" where the fixture has "employee_name"',
-    ],
   },
   ACTION_SUBMIT_APPROVAL_OVERTIME: { write: [decide(overtimeWorkflowConfig)], read: statusOnly },
   'hris/overtime_list.php': {
@@ -583,8 +578,8 @@ const wire: Record<string, Wire> = {
   ACTION_PERSONAL_INFORMATION_WORKFLOW_LIST: {
     write: [showWaiting(personalInfoWorkflowConfig, { date: 'date' })],
     read: chain(EmployeeTmpModel),
-    // A change not decided yet carries its decision stamps and deciders as null, which the
-    // wire does not allow (the app reads them as "" and 0).
+    // A change not decided yet carries its stamps and deciders as null, where the wire has ""
+    // and 0; the app reads them leniently. Why, in one place: services/README.md, "The profile".
     departs: [
       'checked_time: null, the fixture has string',
       'checked_by: null, the fixture has integer',
