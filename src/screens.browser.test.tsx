@@ -62,7 +62,7 @@ import { DatabaseHelper } from './helper/database';
 import { setGeocodingFacility } from './platform/geocoding';
 import { setGeolocationFacility } from './platform/geolocation';
 import { freshProcess, mountScreen, storeSignedIn } from '../test/harness';
-import { reply, serve, worker } from '../test/msw';
+import { held, reply, serve, worker } from '../test/msw';
 import { aUser, anEmployee, employeeJson } from '../test/fixtures';
 import { absenceTypesJson, leaveHistoryJson } from '../test/leave_fixtures';
 import { allowanceJson, deductionJson, takeHomePayJson } from '../test/salary_fixtures';
@@ -111,8 +111,16 @@ const todoJson = {
   is_kpi: true,
 };
 
-/** The services every screen below may ask, answering well. */
-function serveAll() {
+/** Answers by action or script path, put over the answers of `serveAll`. */
+type Answers = Record<string, () => unknown>;
+
+/** The services every screen below may ask, answering well; `over` answers in their place. */
+function serveAll(over: Answers = {}) {
+  const main: Answers = {};
+  const scripts: Answers = {};
+  for (const [key, answer] of Object.entries(over)) {
+    (/^[A-Z_]+$/.test(key) ? main : scripts)[key] = answer;
+  }
   serve(
     {
       ACTION_RETRIEVE_NEWS: () =>
@@ -217,6 +225,7 @@ function serveAll() {
       ACTION_MEDICAL_STATUS_LIST: () => reply([medicalClaimJson()]),
       ACTION_MEDICAL_WORKFLOW_LIST: () =>
         reply([medicalClaimJson({ detailList: [detailListJson(), detailListJson({ id: 72 })] })]),
+      ...main,
     },
     {
       'news_list.php': () => [],
@@ -231,6 +240,7 @@ function serveAll() {
       'forum/forum_list.php': () => [forumJson({ children: [answerJson(41)] })],
       'forum/forum_list_by_section.php': () => [forumJson()],
       'hris/transportation_list.php': () => [{ id: 2, name: 'Kereta Api' }],
+      ...scripts,
     },
   );
 }
@@ -252,6 +262,12 @@ interface Screen {
   signedOut?: boolean;
   /** What is done on the screen before it is looked at: a list shown, a dialog opened. */
   then?: () => Promise<void>;
+  /** The size of its title; 20 unless told. */
+  titleSize?: 16 | 17;
+  /** Its drop-downs in the blue box with round corners, rather than the grey one. */
+  blueSelects?: true;
+  /** Its field labels, the date fields' too, dark blue italic. */
+  italicLabels?: true;
 }
 
 /** A help-desk section's list as the employee opens it to ask. */
@@ -306,6 +322,7 @@ const forms: Screen[] = [
     name: 'the leave approval list',
     screen: () => <AbsenceWorkflowList employee={employee} />,
     ready: button('Show'),
+    blueSelects: true,
   },
   {
     name: 'the partial-absence approval list',
@@ -335,24 +352,56 @@ const forms: Screen[] = [
     screen: () => <PersonalInformationForm employee={employee} />,
     ready: () => page.getByRole('option', { name: 'Magister' }),
   },
-  { name: 'the family list', screen: () => <FamilyList user={user} />, ready: '.section-card' },
-  { name: 'the family form', screen: () => <FamilyForm user={user} />, ready: button('Save') },
+  {
+    name: 'the family list',
+    screen: () => <FamilyList user={user} />,
+    ready: '.section-card',
+    titleSize: 16,
+  },
+  {
+    name: 'the family form',
+    screen: () => <FamilyForm user={user} />,
+    ready: button('Save'),
+    titleSize: 16,
+  },
   {
     name: 'the education list',
     screen: () => <EducationList user={user} />,
     ready: '.section-card',
+    titleSize: 16,
   },
   {
     name: 'the education form',
     screen: () => <EducationForm user={user} />,
     ready: button('Save'),
+    titleSize: 16,
   },
-  { name: 'the training list', screen: () => <TrainingList user={user} />, ready: '.section-card' },
-  { name: 'the training form', screen: () => <TrainingForm />, ready: button('Save') },
-  { name: 'the work list', screen: () => <WorkList user={user} />, ready: '.section-card' },
-  { name: 'the work form', screen: () => <WorkForm />, ready: button('Save') },
-  { name: 'the document list', screen: () => <DocList user={user} />, ready: '.section-card' },
-  { name: 'the document form', screen: () => <DocForm />, ready: button('Save') },
+  {
+    name: 'the training list',
+    screen: () => <TrainingList user={user} />,
+    ready: '.section-card',
+    titleSize: 16,
+  },
+  {
+    name: 'the training form',
+    screen: () => <TrainingForm />,
+    ready: button('Save'),
+    titleSize: 16,
+  },
+  {
+    name: 'the work list',
+    screen: () => <WorkList user={user} />,
+    ready: '.section-card',
+    titleSize: 16,
+  },
+  { name: 'the work form', screen: () => <WorkForm />, ready: button('Save'), titleSize: 16 },
+  {
+    name: 'the document list',
+    screen: () => <DocList user={user} />,
+    ready: '.section-card',
+    titleSize: 16,
+  },
+  { name: 'the document form', screen: () => <DocForm />, ready: button('Save'), titleSize: 16 },
   {
     name: 'the home-ownership form',
     screen: () => <HomeOwnershipForm user={user} employee={employee} />,
@@ -374,6 +423,8 @@ const forms: Screen[] = [
     name: 'the KPI score',
     screen: () => <KPIScore user={user} employee={employee} />,
     ready: () => page.getByRole('option', { name: '2025' }),
+    titleSize: 16,
+    blueSelects: true,
   },
   {
     name: 'the daily-assignment dashboard',
@@ -386,11 +437,14 @@ const forms: Screen[] = [
       />
     ),
     ready: '.todo-list li',
+    titleSize: 16,
   },
   {
     name: 'the to-do form',
     screen: () => <TodoListForm item={null} user={user} employee={employee} />,
     ready: button('Save'),
+    blueSelects: true,
+    italicLabels: true,
   },
   {
     // A superior's view of a subordinate's item: the realised achievement and its comment too.
@@ -403,12 +457,15 @@ const forms: Screen[] = [
       />
     ),
     ready: button('Save'),
+    italicLabels: true,
   },
   {
     name: 'the to-do history',
     screen: () => <TodoListHistory user={user} />,
     ready: button('Show'),
     then: showing('.status-card'),
+    blueSelects: true,
+    italicLabels: true,
   },
   {
     name: 'the to-do list of a category',
@@ -425,11 +482,13 @@ const forms: Screen[] = [
     name: 'the help-desk questions',
     screen: () => <ForumForm {...asking} />,
     ready: '.forum-question',
+    titleSize: 17,
   },
   {
     name: "the help-desk questions of the employee's own section",
     screen: () => <ForumForm {...asking} answerMode />,
     ready: '.forum-question',
+    titleSize: 17,
   },
   {
     name: 'the help-desk answer page',
@@ -450,18 +509,21 @@ const forms: Screen[] = [
     name: 'the business-trip form',
     screen: () => <BussinessTraipForm user={user} />,
     ready: () => page.getByRole('option', { name: 'Kereta Api' }),
+    blueSelects: true,
   },
   {
     name: 'the business-trip list',
     screen: () => <BussinessTripList user={user} />,
     ready: button('Show'),
     then: showing('.status-card'),
+    blueSelects: true,
   },
   {
     name: 'the business-trip approval list',
     screen: () => <BusinessTripWorkflowList employee={employee} />,
     ready: button('Show'),
     then: showing('.approval-entry'),
+    blueSelects: true,
   },
   {
     name: 'the medical-claim form',
@@ -522,7 +584,7 @@ const others: Screen[] = [
   },
 ];
 
-async function open({ screen, ready, then, signedOut }: Screen) {
+async function open({ screen, ready, then, signedOut }: Screen, answers: Answers = {}) {
   freshProcess();
   if (!signedOut) await storeSignedIn(user, employee);
   // Every right on every approval menu, so that each list shows its check boxes and actions.
@@ -531,7 +593,7 @@ async function open({ screen, ready, then, signedOut }: Screen) {
       new AdmGroupMenu({ id_adm_group: 1, id_adm_menu, approve: 1, checks: 1, acknowledge: 1 }),
     );
   }
-  serveAll();
+  serveAll(answers);
   // The employees' photos are not there: their places stay empty.
   worker.use(http.get('*/orvel.service/photo/*', () => new HttpResponse(null, { status: 404 })));
   setGeolocationFacility({
@@ -589,12 +651,35 @@ function atTheEdge(inset: number): string[] {
   return found;
 }
 
+/** The buttons whose label is drawn otherwise than it is written (in capitals, say). */
+function labelsNotAsWritten(): string[] {
+  const buttons = document.querySelectorAll<HTMLElement>(
+    'ion-button, ion-segment-button, button, [role="button"]',
+  );
+  // Blocks within a button (a card's title and subtitle) break its drawn text into lines.
+  const letters = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+  return [...buttons]
+    .filter((b) => letters(b.textContent) !== '')
+    .filter(
+      (b) =>
+        getComputedStyle(b).textTransform !== 'none' ||
+        letters(b.innerText) !== letters(b.textContent),
+    )
+    .map(
+      (b) =>
+        `${b.tagName.toLowerCase()} "${letters(b.textContent)}" drawn "${letters(b.innerText)}"`,
+    );
+}
+
+const darkBlue = 'rgb(13, 71, 161)';
+
 describe('every screen', () => {
-  it.each(forms.map((s) => [s.name, s] as const))(
-    '%s: its content is inset from the screen edge, its text fields drawn as fields, its title whole',
+  it.each([...forms, ...others].map((s) => [s.name, s] as const))(
+    '%s: its content inset from the screen edge, its fields drawn as fields, its title whole at its size, its labels as written',
     async (_name, screen) => {
       await open(screen);
-      expect(atTheEdge(8)).toEqual([]);
+      // The menus, the news and the dialogs are laid out to the screen's edge.
+      if (forms.includes(screen)) expect(atTheEdge(8)).toEqual([]);
       for (const field of document.querySelectorAll('ion-input, ion-textarea')) {
         const style = getComputedStyle(field);
         const outlined = /fill-outline/.test(field.className);
@@ -608,7 +693,28 @@ describe('every screen', () => {
         expect(shown.right).toBeLessThanOrEqual(bar?.right ?? 0);
         const box = title.closest('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
         expect(box && box.scrollWidth <= box.clientWidth).toBe(true);
+        const style = getComputedStyle(title);
+        expect([style.fontSize, style.fontWeight, style.fontStyle]).toEqual([
+          `${screen.titleSize ?? 20}px`,
+          '700',
+          'italic',
+        ]);
       }
+      expect(labelsNotAsWritten()).toEqual([]);
+      const selects = [...document.querySelectorAll('.select-field')].map((box) => {
+        const style = getComputedStyle(box);
+        return [style.borderTopColor, style.borderTopWidth, style.borderTopLeftRadius];
+      });
+      const box = screen.blueSelects
+        ? ['rgb(33, 150, 243)', '1px', '10px']
+        : ['rgb(158, 158, 158)', '1px', '4px'];
+      expect(selects).toEqual(selects.map(() => box));
+      const dateLabels = [...document.querySelectorAll('.picker-field-label')].map((label) => {
+        const style = getComputedStyle(label);
+        return [style.color, style.fontStyle];
+      });
+      const label = [darkBlue, screen.italicLabels ? 'italic' : 'normal'];
+      expect(dateLabels).toEqual(dateLabels.map(() => label));
     },
   );
 });
@@ -655,4 +761,82 @@ describe('the title bar', () => {
       await page.viewport(390, 844);
     }
   });
+});
+
+describe('the daily-assignment dashboard', () => {
+  it("draws its pie at a radius of the screen's width over 2.7, its legend whole beside or under it", async () => {
+    await open(forms.find((s) => s.name === 'the daily-assignment dashboard') as Screen);
+    // The disc as it stands once it has grown in.
+    document.getAnimations().forEach((a) => a.finish());
+    const disc = document.querySelector('.pie-chart-disc svg')?.getBoundingClientRect();
+    expect(disc?.width).toBeCloseTo((2 * 390) / 2.7, 0);
+    expect(disc?.height).toBeCloseTo((2 * 390) / 2.7, 0);
+    const legend = document.querySelector('.pie-chart-legend')?.getBoundingClientRect();
+    expect(legend && disc && (legend.left >= disc.right || legend.top >= disc.bottom)).toBe(true);
+    expect(legend && legend.right <= 390 - 8).toBe(true);
+  });
+});
+
+/** A screen while the reply that brings its progress indicator up is held. */
+interface Loading {
+  name: string;
+  screen: Screen;
+  /** The action or script whose reply is held, and the reply it then gets. */
+  holds: string;
+  answer: unknown;
+}
+
+const listed = (name: string) => forms.find((s) => s.name === name) as Screen;
+/** A list, "Show" pressed. */
+const onShow = (name: string, holds: string, answer: unknown): Loading => ({
+  name,
+  screen: { ...listed(name), then: () => button('Show')().click() },
+  holds,
+  answer,
+});
+/** A screen that loads as it opens. */
+const onOpen = (name: string, holds: string, answer: unknown): Loading => ({
+  name,
+  screen: { ...listed(name), ready: () => page.getByRole('progressbar'), then: undefined },
+  holds,
+  answer,
+});
+
+const loading: Loading[] = [
+  onShow('the leave list', 'hris/leave_list.php', []),
+  onShow('the attendance list', 'absence_loc/absent_shareloc_list.php', []),
+  onShow('the partial-absence list', 'hris/absence_partial_list.php', []),
+  onShow('the overtime list', 'hris/overtime_list.php', []),
+  onShow('the leave approval list', 'ACTION_ABSENCE_WORKFLOW_LIST', reply([])),
+  onShow('the business-trip list', 'ACTION_TRIP_STATUS_LIST', reply([])),
+  onShow('the medical-claim list', 'ACTION_MEDICAL_STATUS_LIST', reply([])),
+  onShow('the to-do history', 'todolist/todo_list_list.php', []),
+  onOpen('the profile', 'ACTION_RETRIEVE_EMPLOYEE', reply(employeeJson())),
+  onOpen('the family list', 'ACTION_EMPLOYEE_FAMILY', reply([])),
+  onOpen('the KPI score', 'ACTION_YEAR_KPI', reply([])),
+  onOpen('the business-trip form', 'ACTION_TRIP_DESTINATION', reply([])),
+  onOpen('the to-do list of a category', 'todolist/todo_list_list.php', []),
+  onOpen('the help-desk questions', 'forum/forum_list.php', []),
+];
+
+describe('the progress indicator', () => {
+  it.each(loading.map((l) => [l.name, l] as const))(
+    '%s: stands in the middle of the visible page, which does not scroll meanwhile',
+    async (_name, { screen, holds, answer }) => {
+      const reply = held(answer);
+      await open(screen, { [holds]: () => reply.promise });
+      const spinner = page.getByRole('progressbar').element().querySelector('ion-spinner');
+      const shown = spinner?.getBoundingClientRect();
+      expect(shown && shown.width > 0).toBe(true);
+      expect(shown && shown.left + shown.width / 2).toBeCloseTo(390 / 2, 0);
+      expect(shown && shown.top + shown.height / 2).toBeCloseTo(844 / 2, 0);
+      const content = document.querySelector<HTMLIonContentElement>(
+        'ion-nav > .ion-page:last-child ion-content',
+      );
+      const scroller = await content?.getScrollElement();
+      expect(scroller && scroller.scrollHeight <= scroller.clientHeight).toBe(true);
+      await reply.deliver();
+      await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+    },
+  );
 });

@@ -466,6 +466,7 @@ export function ApprovalList<R extends ApprovalEntry, T = never>({
                   value={typeChoice}
                   onChange={setTypeChoice}
                   entrySize={config.typeFilter?.entrySize}
+                  border="blue"
                 />
               </div>
             );

@@ -19,12 +19,14 @@ export interface SelectFieldProps {
   disabled?: boolean;
   /** The size of the entries' labels, in the list and once chosen; 11 unless told. */
   entrySize?: number;
+  /** The box's border: grey with corners of radius 4 unless told, or blue with radius 10. */
+  border?: 'grey' | 'blue';
 }
 
 const hintValue = '\u0000hint';
 
 /**
- * A full-width drop-down in a bordered box. It shows the entry whose value it holds, or its
+ * A full-width drop-down in a bordered box, grey or blue. It shows the entry whose value it holds, or its
  * hint when none does; a choice that is no entry is ignored.
  */
 export function SelectField({
@@ -35,6 +37,7 @@ export function SelectField({
   onChange,
   disabled,
   entrySize,
+  border = 'grey',
 }: SelectFieldProps) {
   const chosen = entries.some((e) => e.value === value) ? (value as string) : hintValue;
   const size =
@@ -42,7 +45,7 @@ export function SelectField({
       ? undefined
       : ({ '--select-entry-size': `${entrySize}px` } as CSSProperties);
   return (
-    <div className="select-field" style={size}>
+    <div className={`select-field select-field-${border}`} style={size}>
       <select
         className={chosen === hintValue ? 'select-showing-hint' : undefined}
         aria-label={label ?? hint}

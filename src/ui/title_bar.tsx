@@ -1,25 +1,29 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { goBack } from './go_back';
 
 /**
- * The dark blue title bar: a title (or a picture) and, unless told otherwise, a back arrow;
- * with `close`, a close button in its place, which leaves the page the same way. A title too
- * long for one line wraps, its size a little smaller, and is never cut.
+ * The dark blue title bar: a title (or a picture), bold italic of `size` (20 unless told), and,
+ * unless told otherwise, a back arrow; with `close`, a close button in its place, which leaves
+ * the page the same way. A title too long for one line wraps, at the same size, and is never
+ * cut.
  */
 export function TitleBar({
   title,
+  size = 20,
   back = true,
   close = false,
 }: {
   title: ReactNode;
+  size?: 16 | 17 | 20;
   back?: boolean;
   close?: boolean;
 }) {
+  const titleSize = { '--title-bar-size': `${size}px` } as CSSProperties;
   return (
     <IonHeader>
-      <IonToolbar className="title-bar">
+      <IonToolbar className="title-bar" style={titleSize}>
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label={close ? 'Close' : 'Back'} onClick={goBack}>

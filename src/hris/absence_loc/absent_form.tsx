@@ -266,7 +266,7 @@ export function AbsentForm({ user }: { user: User }) {
           }}
         />
         <div className="absent-form-line absent-form-address">
-          {addressLoading ? <Progress /> : `Address: ${address}`}
+          {addressLoading ? <Progress inline /> : `Address: ${address}`}
         </div>
         <div className="absent-form-line absent-form-time">Time: {time}</div>
         <IonButton

@@ -128,7 +128,7 @@ export function ForumForm(args: ForumListArgs) {
 
   return (
     <IonPage className="forum-form">
-      <TitleBar title={args.title} />
+      <TitleBar title={args.title} size={17} />
       <IonContent className="forum-content">
         {loading ? <Progress /> : createListView(args, questions)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

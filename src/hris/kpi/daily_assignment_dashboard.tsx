@@ -142,11 +142,12 @@ export function DailyAssignmentDashboard({
   }, [shownNumber, open]);
 
   const own = shownNumber === employee.employee_id;
-  const radius = Math.min(window.innerWidth, 480) / 2.7 / 2;
+  // The disc's radius is the screen's width over 2.7 (a phone's; a wider window keeps 480's).
+  const radius = Math.min(window.innerWidth, 480) / 2.7;
 
   return (
     <IonPage className="daily-dashboard">
-      <TitleBar title="Dashboard Daily Assignment" />
+      <TitleBar title="Dashboard Daily Assignment" size={16} />
       <IonContent className="ion-padding">
         <div className="daily-name">{shownName}</div>
         <hr className="kpi-rule" />
@@ -168,7 +169,7 @@ export function DailyAssignmentDashboard({
         <hr className="kpi-rule" />
         <div className="kpi-heading">Your Task</div>
         {listLoading ? (
-          <Progress />
+          <Progress inline />
         ) : (
           <ul className="todo-list" aria-label="Your Task">
             {items.map((item, i) => (

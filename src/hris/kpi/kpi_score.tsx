@@ -188,7 +188,7 @@ export function KPIScore({ user, employee }: { user: User; employee: Employee })
 
   return (
     <IonPage className="kpi-score">
-      <TitleBar title="Dashboard KPI  " />
+      <TitleBar title="Dashboard KPI  " size={16} />
       <IonContent className="ion-padding">
         {loading ? (
           <Progress />
@@ -199,6 +199,7 @@ export function KPIScore({ user, employee }: { user: User; employee: Employee })
               entries={years.map(getItem)}
               value={kpiYear}
               onChange={choose}
+              border="blue"
             />
             {bar('yearly', "KPI's Yearly", {})}
             {bar('quarterly', "KPI's Quarterly", {})}

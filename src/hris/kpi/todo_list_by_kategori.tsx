@@ -1,20 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { SystemParam } from '../../base/system_param';
 import { RestService } from '../../helper/rest_service';
 import { toDoListFromJson, type ToDoList } from '../../model/to_do_list_model';
-import { goBack } from '../../navigation/nav';
 import { Progress } from '../../ui/progress';
+import { TitleBar } from '../../ui/title_bar';
 import { ToDoCard } from './todo_item';
 import './kpi.css';
 
@@ -54,16 +44,7 @@ export function TodoListByKategori({
 
   return (
     <IonPage className="todo-by-kategori">
-      <IonHeader>
-        <IonToolbar className="title-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="title-bar-title">Close</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="Close" close />
       <IonContent className="ion-padding">
         {loading ? (
           <Progress />

@@ -196,6 +196,7 @@ export function TodoListForm({
             entries={categoryEntries}
             value={fields.category}
             onChange={(category) => set({ category })}
+            border="blue"
           />
         ) : (
           <IonInput

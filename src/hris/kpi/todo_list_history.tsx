@@ -96,6 +96,7 @@ export function TodoListHistory({ user }: { user: User }) {
           entries={categoryEntries}
           value={filters.category}
           onChange={(category) => set({ category })}
+          border="blue"
         />
         <IonButton
           expand="block"

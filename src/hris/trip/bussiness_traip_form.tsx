@@ -241,6 +241,7 @@ export function BussinessTraipForm({ user }: { user: User }) {
         value={value}
         onChange={onChange}
         entrySize={tripEntrySize}
+        border="blue"
       />
     </div>
   );

@@ -140,6 +140,7 @@ export function BussinessTripList({ user }: { user: User }) {
             value={tripTypeValue}
             onChange={setTripTypeValue}
             entrySize={tripEntrySize}
+            border="blue"
           />
         </div>
         <IonButton expand="block" className="trip-show" onClick={() => void show()}>

@@ -20,7 +20,7 @@ function DateEntry({ label }: { label: string }) {
 export function EntryForm({ title, fields }: { title: string; fields: readonly EntryField[] }) {
   return (
     <IonPage className="entry-form">
-      <TitleBar title={title} />
+      <TitleBar title={title} size={16} />
       <IonContent className="ion-padding">
         {fields.map((field) =>
           field.kind === 'date' ? (

@@ -80,7 +80,7 @@ export function SectionList<R>({ user, title, action, model, row, onAdd }: Secti
 
   return (
     <IonPage className="section-list">
-      <TitleBar title={title} />
+      <TitleBar title={title} size={16} />
       <IonContent>
         {shown.loading ? (
           <Progress />

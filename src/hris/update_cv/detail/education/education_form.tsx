@@ -130,7 +130,7 @@ export function EducationForm({ user }: { user: User }) {
 
   return (
     <IonPage className="education-form">
-      <TitleBar title="Add Education" />
+      <TitleBar title="Add Education" size={16} />
       <IonContent className="ion-padding">
         {loading ? (
           <Progress />

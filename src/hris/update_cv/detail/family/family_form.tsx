@@ -93,7 +93,7 @@ export function FamilyForm({ user }: { user: User }) {
 
   return (
     <IonPage className="family-form">
-      <TitleBar title="Add Family" />
+      <TitleBar title="Add Family" size={16} />
       <IonContent className="ion-padding">
         {text('name', 'Nama')}
         <div className="section-select">
