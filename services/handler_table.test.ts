@@ -176,17 +176,55 @@ function hostile(handler: Admissible): [what: string, json: string, status: numb
       bodies.push([`the ${key} of another`, JSON.stringify(withValue(data, item, theirs)), 403]);
     }
   }
-  const own = senderWithCodes(caller);
-  const theirs = senderWithCodes(stranger);
+  return bodies;
+}
+
+/** The mark of a forged detail: no record of the stand-in holds it. */
+const forgery = 'Palsu';
+
+/**
+ * Values a handler needs, past what its schema tells, to store the truthful data of a form
+ * that names its sender (a section and a category it knows).
+ */
+const storable: Readonly<Record<string, Record<string, Json>>> = {
+  'forum/forum_create.php': { kategori_code: 'DKPS' },
+  'todolist/todo_list_create.php': { kategori_code: '1' },
+};
+
+/**
+ * The data of a form that names its sender, as truthful as can be stored, and the same with
+ * each detail describing the sender (his name, division, ..., the two codes) forged in turn.
+ */
+function forgedSenders(
+  name: string,
+  handler: Admissible,
+): { data: Json; forged: [string, Json][] } {
+  const data = truthful(handler);
+  for (const item of itemsOf(data)) Object.assign(item, storable[name]);
+  const forged: [string, Json][] = [];
   itemsOf(data).forEach((item, i) => {
     if (!Object.keys(senderFields).every((k) => k in item)) return;
-    for (const key of Object.keys(own).filter((k) => k in item)) {
-      const other = theirs[key] !== own[key] ? theirs[key] : `${own[key]} Lain`;
+    for (const key of Object.keys(senderWithCodes(caller)).filter(
+      (k) => k in item && k !== 'npp',
+    )) {
       const path = Array.isArray(data) ? [i, key] : [key];
-      bodies.push([`another sender's ${key}`, JSON.stringify(withValue(data, path, other)), 403]);
+      forged.push([`another ${key}`, withValue(data, path, `${String(item[key])} ${forgery}`)]);
     }
   });
-  return bodies;
+  return { data, forged };
+}
+
+/** Every text the database holds, in any table. */
+async function storedTexts(): Promise<string[]> {
+  const store = await watcher;
+  const tables = await store.all("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const texts: string[] = [];
+  for (const { name } of tables) {
+    for (const row of await store.all(`SELECT * FROM "${String(name)}"`)) {
+      for (const value of Object.values(row)) if (typeof value === 'string') texts.push(value);
+    }
+  }
+  return texts;
 }
 
 const { actions, scripts } = buildTables(features);
@@ -224,6 +262,36 @@ describe('every registered handler', () => {
         const before = await writes();
         expect(await post(json), what).toBe(status);
         expect(await writes(), `${what} wrote`).toBe(before);
+      }
+    },
+  );
+});
+
+describe('every registered handler whose data names its sender', () => {
+  const sending = table.filter(([name, handler]) => forgedSenders(name, handler).forged.length);
+
+  it('is one of the forms that do', () => {
+    expect(sending.map(([name]) => name).sort()).toEqual([
+      'absence_loc/absent_shareloc_create.php',
+      'forum/forum_create.php',
+      'home_ownership_create.php',
+      'todolist/todo_list_create.php',
+    ]);
+  });
+
+  it.each(sending)(
+    '%s takes a forged detail of the sender as his own, storing none of it',
+    async (name, handler, post) => {
+      const { data, forged } = forgedSenders(name, handler);
+      const stored = async () => (await storedTexts()).length;
+      const before = await stored();
+      expect(await post(JSON.stringify(data))).toBe(200);
+      // The truthful data is stored: the forged ones are, as it is.
+      expect(await stored()).toBeGreaterThan(before);
+      for (const [what, json] of forged) {
+        expect(await post(JSON.stringify(json)), what).toBe(200);
+        const kept = (await storedTexts()).filter((t) => t.includes(forgery));
+        expect(kept, what).toEqual([]);
       }
     },
   );

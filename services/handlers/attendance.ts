@@ -8,7 +8,7 @@ import {
   type ServiceContext,
 } from '../handler';
 import { kind } from '../kinds';
-import { employeeExists, senderFields } from '../people';
+import { employeeExists, senderCode, senderFields } from '../people';
 import { fail, jsonType, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -101,8 +101,8 @@ const shareLocCreate = defineScript({
     branch_code: text(50),
     address,
   }),
-  // Its copy of who he is, the codes too, is held to his own record by the framework.
-  caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
+  // The sender's details, the codes too, are taken from his own record by the framework.
+  caller: { signedIn: { npp: 'employeeNumber', functional_code: senderCode } },
   async handle({ body, store, now }) {
     // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
     const at = now();

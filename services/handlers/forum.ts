@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineScript, type Feature } from '../handler';
 import { kind } from '../kinds';
-import { employeeByNumber, senderFields } from '../people';
+import { employeeByNumber, senderCode, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -124,8 +124,8 @@ const forumCreate = defineScript({
     message: kind.visible(z.string().max(4000), { refusal: emptyMessageMessage }),
     parent_id: z.int().min(0),
   }),
-  // The sender is held to his own record by the framework.
-  caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
+  // The sender's details, the codes too, are taken from his own record by the framework.
+  caller: { signedIn: { npp: 'employeeNumber', functional_code: senderCode } },
   // An answer only to a question of his own or of his section; any other, or none, alike.
   scope: {
     refusal: notYourThreadMessage,

@@ -220,7 +220,6 @@ describe('"home_ownership_create.php"', () => {
 
   it.each([
     ['another employee', { npp: '10001' }, 403, notYoursMessage],
-    ['the division of another', { division: 'Keuangan' }, 403, notYoursMessage],
     ['an answer no button gives', { is_kpr: 'Mungkin' }, 400, 'is_kpr'],
   ])('refuses %s', async (_, over, status, message) => {
     const reply = await script(app, 'home_ownership_create.php', answers(over), await as(andi.npp));

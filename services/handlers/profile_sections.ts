@@ -231,7 +231,7 @@ const homeOwnershipCreate = defineScript({
     kpr_tenor: text(200),
     kpr_tenor_finished: text(200),
   }),
-  // The sender is held to his own record by the framework.
+  // The sender's details are taken from his own record by the framework.
   caller: { signedIn: { npp: 'employeeNumber' } },
   async handle({ body, store, now }) {
     const row = await store.one(

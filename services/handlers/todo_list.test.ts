@@ -181,9 +181,13 @@ describe('the to-do scripts', () => {
   it("refuses a body naming someone else, and lists only one's own or a subordinate's items", async () => {
     const forged = await save(people.siti, { npp: '10003' });
     expect(forged.status).toBe(403);
-    // His name or branch as someone else's, too.
+    // His name or branch as someone else's are his own, taken from his record.
     for (const over of [{ name: 'Budi Santoso' }, { branch_code: 'SBY01' }]) {
-      expect((await save(people.siti, over)).status).toBe(403);
+      expect(await saved(people.siti, over)).toMatchObject({
+        npp: '10002',
+        nama: 'Siti Rahayu',
+        branch_code: 'JKT01',
+      });
     }
     expect((await list(people.budi)).reply.status).toBe(200);
     expect((await list(people.hendra)).reply.status).toBe(403);

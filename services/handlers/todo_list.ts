@@ -5,7 +5,7 @@ import { calendarDay, filterDate, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineScript, notYoursMessage, signedInCaller, type Feature } from '../handler';
 import { firstDay, kind } from '../kinds';
-import { employeeByNumber, senderFields } from '../people';
+import { senderCode, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Caller } from '../sessions';
@@ -193,7 +193,7 @@ const todoListCreate = defineScript({
     signedIn: {
       npp: 'employeeNumber',
       last_updated_by: 'userId',
-      functional_code: 'functionalCode',
+      functional_code: senderCode,
     },
   },
   // An item of someone neither he nor his direct subordinate, or none, is refused alike.
@@ -235,8 +235,7 @@ const todoListCreate = defineScript({
     const stamp = format(now(), stampPattern);
 
     if (body.id === 0) {
-      const owner = await employeeByNumber(store, who.employeeNumber);
-      if (!owner) return fail(notYoursMessage, 403);
+      // His details as the framework took them from his own record.
       return nextId(async () => {
         const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM todo_list');
         const id = Number(next?.id);
@@ -250,12 +249,12 @@ const todoListCreate = defineScript({
             args: [
               id,
               periode,
-              owner.employee_id,
-              owner.employee_name,
-              owner.division_name,
-              owner.position_name,
-              owner.functional_name,
-              owner.branch_name,
+              body.npp,
+              body.name,
+              body.division,
+              body.position_desc,
+              body.functional,
+              body.branch,
               label,
               code,
               body.todolist_desc,
@@ -264,8 +263,8 @@ const todoListCreate = defineScript({
               stamp,
               who.userId,
               body.task_name,
-              owner.functional_code,
-              owner.branch_code,
+              body.functional_code,
+              body.branch_code,
               body.due_date,
               body.is_kpi === 't' ? 1 : 0,
             ],
