@@ -4,7 +4,7 @@ import type { z } from 'zod';
 import type { RequestKind } from './approval_ladder';
 import { implausibility } from './kinds';
 import { asSentBy, employeeByNumber, isSent } from './people';
-import { describeIssue, fail, type Outcome, type Refusal } from './reply';
+import { describeIssue, fail, parsing, type Outcome, type Refusal } from './reply';
 import type { SeedStep } from './seed';
 import type { LoginGuard } from './login_guard';
 import type { Caller, Identity, Sessions } from './sessions';
@@ -342,8 +342,8 @@ function admitter<S extends z.ZodType>({
     async admit(raw, { caller: who, store, now }) {
       const unsafe = unsafeText(raw);
       if (unsafe) return { refused: fail(`Data tidak valid: ${unsafe.at} (${unsafe.what}).`, 400) };
-      const parsed = schema.safeParse(raw);
-      if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
+      const parsed = schema.safeParse(raw, parsing);
+      if (!parsed.success) return { refused: fail(describeIssue(parsed.error, schema), 400) };
       let data = parsed.data;
       if (caller !== 'anyone') {
         const sent =

@@ -62,10 +62,13 @@ const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const listedColumns = ListedPartial.keys.map((k) => `p."${k}"`).join(', ');
 const listed = (row: Row) => ListedPartial.fromJson(row).toJson();
 
+/** The labels the partial-absence form shows its fields under. */
+const labels = { partial_absence_date: 'Date', note: 'Note' } as const;
+
 /** A partial absence as the form files it. */
 const partialEntry = z.object({
   id_employee: z.int(),
-  partial_absence_date: kind.day(z.string().max(10).nullable(), 'Tanggal', {
+  partial_absence_date: kind.day(z.string().max(10).nullable(), labels.partial_absence_date, {
     from: firstDay.request,
   }),
   partial_absence_type: z.string().max(2),
@@ -74,6 +77,7 @@ const partialEntry = z.object({
   note: z.string().max(1000).nullable(),
   created_by: z.int(),
 });
+kind.labelled(partialEntry, labels);
 
 /** The time a partial absence covers on its day, from its start to its finish. */
 function partialPeriod(day: string, start: string, finish: string) {

@@ -109,6 +109,7 @@ describe('the help desk scripts', () => {
     ['an empty message', () => post('10004', { message: '' }), 400],
     ['a message of blanks', () => post('10004', { message: '  \n ' }), 400],
     ['a message of a zero-width space', () => post('10004', { message: '\u200b' }), 400],
+    ['a message of braille blanks', () => post('10004', { message: '\u2800 \u2800' }), 400],
     [
       "a reply to another section's question, naming his own section",
       async () => {

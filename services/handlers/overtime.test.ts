@@ -158,7 +158,7 @@ describe('filing overtime', () => {
     [
       "a date after the pickers' last",
       { date_thru: '2100-01-02' },
-      'Tanggal lembur sampai harus antara 01-01-1900 dan 01-01-2100.',
+      'Overtime Date Thru harus antara 01-01-1900 dan 01-01-2100.',
     ],
     ["another employee's user", { created_by: yusuf.idAdmUser }, notYoursMessage],
   ])('refuses %s with its message and stores nothing', async (_name, over, message) => {

@@ -138,13 +138,20 @@ const listedColumns = Overtime.keys.map((k) => `o."${k}"`).join(', ');
 const listed = (row: Row) =>
   Overtime.fromJson({ ...row, holiday_ot: row.holiday_ot === 1 }).toJson();
 
+/** The labels the overtime form shows its fields under. */
+const labels = {
+  date_from: 'Overtime Date From',
+  date_thru: 'Overtime Date Thru',
+  note: 'Note',
+} as const;
+
 /** An overtime request as the form files it. */
 const overtimeEntryData = z.object({
   id_employee: z.int(),
-  date_from: kind.day(z.string().max(10).nullable(), 'Tanggal lembur dari', {
+  date_from: kind.day(z.string().max(10).nullable(), labels.date_from, {
     from: firstDay.request,
   }),
-  date_thru: kind.day(z.string().max(10).nullable(), 'Tanggal lembur sampai'),
+  date_thru: kind.day(z.string().max(10).nullable(), labels.date_thru),
   early_time_from: z.string().max(5).nullable(),
   early_time_thru: z.string().max(5).nullable(),
   afternoon_time_from: z.string().max(5).nullable(),
@@ -152,6 +159,7 @@ const overtimeEntryData = z.object({
   note: z.string().max(1000),
   created_by: z.int(),
 });
+kind.labelled(overtimeEntryData, labels);
 
 /**
  * The times of day planned on `day`, from each pair of times given ("" or null for none): a

@@ -51,12 +51,22 @@ export const todoCategories: ReadonlyMap<number, string> = new Map([
   [4, 'Not Urgent Not Important'],
 ]);
 
-export const missingFieldsMessage =
-  'Tanggal tugas, kategori, nama tugas dan deskripsi harus diisi.';
-export const wholeScoreMessage = 'Nilai harus berupa bilangan bulat.';
-export const badDateMessage = 'Tanggal tugas dan tanggal jatuh tempo harus tanggal yyyy-MM-dd.';
-export const badCategoryMessage = 'Kategori tidak dikenal.';
-export const dueBeforeTaskMessage = 'Tanggal jatuh tempo tidak boleh sebelum tanggal tugas.';
+/** The labels the to-do form shows its fields under. */
+const labels = {
+  periode: 'Task Date',
+  due_date: 'Task Due Date',
+  kategori_code: 'Kategori',
+  task_name: 'Task Name',
+  score: 'Achievment',
+  todolist_desc: 'Description',
+  score_realisasi: 'Realisasi Achievment',
+  deskripsi_realisasi: 'Description Realisasi',
+} as const;
+
+export const missingFieldsMessage = `${labels.periode}, ${labels.kategori_code}, ${labels.task_name} dan ${labels.todolist_desc} harus diisi.`;
+export const badDateMessage = `${labels.periode} dan ${labels.due_date} harus tanggal yyyy-MM-dd.`;
+export const badCategoryMessage = `${labels.kategori_code} tidak dikenal.`;
+export const dueBeforeTaskMessage = `${labels.due_date} tidak boleh sebelum ${labels.periode}.`;
 
 /**
  * How far an item has come: the realised achievement once the superior has recorded one,
@@ -203,23 +213,26 @@ const todoListCreate = defineScript({
       data.id === 0 || (await itemFor(store, data.id, caller)) !== undefined,
   },
   body: kind.inOrder(
-    z.object({
-      id: z.int().min(0),
-      ...senderFields,
-      periode: formDay(required(10), 'Tanggal tugas'),
-      kategori_code: required(2),
-      kategori: optionalText(100),
-      todolist_desc: required(2000),
-      score: kind.score(wholeScoreMessage),
-      score_realisasi: kind.score(wholeScoreMessage),
-      last_updated_by: z.int(),
-      task_name: required(200),
-      functional_code: z.string().max(50),
-      branch_code: z.string().max(50),
-      due_date: formDay(optionalText(10), 'Tanggal jatuh tempo'),
-      deskripsi_realisasi: optionalText(2000),
-      is_kpi: z.enum(['t', 'f']),
-    }),
+    kind.labelled(
+      z.object({
+        id: z.int().min(0),
+        ...senderFields,
+        periode: formDay(required(10), labels.periode),
+        kategori_code: required(2),
+        kategori: optionalText(100),
+        todolist_desc: required(2000),
+        score: kind.score(),
+        score_realisasi: kind.score(),
+        last_updated_by: z.int(),
+        task_name: required(200),
+        functional_code: z.string().max(50),
+        branch_code: z.string().max(50),
+        due_date: formDay(optionalText(10), labels.due_date),
+        deskripsi_realisasi: optionalText(2000),
+        is_kpi: z.enum(['t', 'f']),
+      }),
+      labels,
+    ),
     'periode',
     'due_date',
     dueBeforeTaskMessage,
