@@ -300,7 +300,7 @@ async function heldToCaller(
  * his and a forged one is never stored. Undefined when an item names another sender, or the
  * caller has no record.
  */
-async function sentByCaller(data: unknown, caller: Caller, store: Store): Promise<unknown> {
+async function withSenderRecord(data: unknown, caller: Caller, store: Store): Promise<unknown> {
   const sent = itemsOf(data).filter(isSent);
   if (sent.length === 0) return data;
   const own = await employeeByNumber(store, caller.employeeNumber);
@@ -348,7 +348,7 @@ function admitter<S extends z.ZodType>({
       if (caller !== 'anyone') {
         const sent =
           who && (await heldToCaller(caller.signedIn, data, who))
-            ? await sentByCaller(data, who, store)
+            ? await withSenderRecord(data, who, store)
             : undefined;
         if (!who || sent === undefined) return { refused: fail(notYoursMessage, 403) };
         data = sent as z.output<S>;
