@@ -95,3 +95,24 @@ test('the Learning tile opens its page, whose picture is served, and back return
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(top(page)).toHaveClass(/main-menu/);
 });
+
+test('a question longer than the help desk keeps is refused in Indonesian, the page keeping it', async ({
+  page,
+}) => {
+  await signIn(page, '10004', 'Agnès Wulandari');
+  await openHelpDesk(page);
+  await openSection(
+    page,
+    /^Bagian Kebijakan dan Pengelolaan SDM/,
+    'Bagian Kebijakan dan Pengembangan SDM',
+  );
+  await top(page).getByRole('button', { name: 'Tambah Pertanyaan' }).click();
+  const text = top(page).getByRole('textbox', { name: 'Apa yang ingin Anda tanyakan ?' });
+  const long = 'Mohon penjelasan. '.repeat(223);
+  expect(long.length).toBeGreaterThan(4000);
+  await text.fill(long);
+  await button(page, 'Kirim').click();
+  await expect(toast(page)).toHaveText('Pesan paling panjang 4.000 karakter.');
+  await expect(text).toHaveValue(long);
+  await expect(top(page).locator('.title-bar-title')).toHaveText('Kirim Pertanyaan');
+});

@@ -40,7 +40,7 @@ export function dayRange(
 export const filterDate = z
   .string()
   .max(10)
-  .refine((s) => s === '' || calendarDay(s) !== undefined, 'yyyy-MM-dd');
+  .refine((s) => s === '' || calendarDay(s) !== undefined, 'harus tanggal yyyy-MM-dd');
 
 /** A time of day "HH:mm" as minutes after midnight; undefined for any other text. */
 export function clockMinutes(text: string): number | undefined {

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { RequestKind } from './approval_ladder';
 import { implausibility } from './kinds';
-import { employeeByNumber, isSent, sentByOwnRecord } from './people';
-import { describeIssue, fail, type Outcome, type Refusal } from './reply';
+import { asSentBy, employeeByNumber, isSent } from './people';
+import { describeIssue, fail, parsing, type Outcome, type Refusal } from './reply';
 import type { SeedStep } from './seed';
 import type { LoginGuard } from './login_guard';
 import type { Caller, Identity, Sessions } from './sessions';
@@ -167,7 +167,8 @@ export interface Admissible {
   readonly schema: z.ZodType;
   /**
    * Checks the data's texts and shape, holds its identity fields and its sender to the
-   * caller and the records it names to his scope, then its values to what is plausible.
+   * caller (the sender's details taken from his record) and the records it names to his
+   * scope, then its values to what is plausible.
    */
   admit(raw: unknown, ctx: AdmissionContext): Promise<Admission>;
 }
@@ -293,14 +294,22 @@ async function heldToCaller(
 }
 
 /**
- * Holds the sender an item of the data names (see `isSent`) to the caller's own employee
- * record, word for word.
+ * The data as the caller sends it: each item that names its sender (see `isSent`) must name
+ * him by his employee number, and the details that describe him are taken from his own
+ * current employee record (`asSentBy`), so a copy older than a rename or a transfer is read as
+ * his and a forged one is never stored. Undefined when an item names another sender, or the
+ * caller has no record.
  */
-async function sentByCaller(data: unknown, caller: Caller, store: Store): Promise<boolean> {
+async function withSenderRecord(data: unknown, caller: Caller, store: Store): Promise<unknown> {
   const sent = itemsOf(data).filter(isSent);
-  if (sent.length === 0) return true;
+  if (sent.length === 0) return data;
   const own = await employeeByNumber(store, caller.employeeNumber);
-  return own !== undefined && sent.every((item) => sentByOwnRecord(item, own));
+  if (!own || sent.some((item) => item.npp !== own.employee_id)) return undefined;
+  const take = (item: unknown) =>
+    item !== null && typeof item === 'object' && isSent(item as Record<string, unknown>)
+      ? asSentBy(item as Record<string, unknown>, own)
+      : item;
+  return Array.isArray(data) ? data.map(take) : take(data);
 }
 
 /** How a handler is admitted, whichever service it belongs to. */
@@ -315,8 +324,9 @@ interface Admitter<S extends z.ZodType> {
 
 /**
  * The checks every handler goes through, in this order: the data's texts (400), its shape
- * (400), its identity fields and its sender held to the caller (403), the records it names
- * held to his scope (403), and its values to what is plausible (422); then the handler.
+ * (400), its identity fields and its sender held to the caller (403; the sender's details
+ * then taken from his own record), the records it names held to his scope (403), and its
+ * values to what is plausible (422); then the handler, with the data as taken.
  */
 function admitter<S extends z.ZodType>({
   name,
@@ -332,17 +342,16 @@ function admitter<S extends z.ZodType>({
     async admit(raw, { caller: who, store, now }) {
       const unsafe = unsafeText(raw);
       if (unsafe) return { refused: fail(`Data tidak valid: ${unsafe.at} (${unsafe.what}).`, 400) };
-      const parsed = schema.safeParse(raw);
-      if (!parsed.success) return { refused: fail(describeIssue(parsed.error), 400) };
-      const data = parsed.data;
+      const parsed = schema.safeParse(raw, parsing);
+      if (!parsed.success) return { refused: fail(describeIssue(parsed.error, schema), 400) };
+      let data = parsed.data;
       if (caller !== 'anyone') {
-        if (
-          !who ||
-          !(await heldToCaller(caller.signedIn, data, who)) ||
-          !(await sentByCaller(data, who, store))
-        ) {
-          return { refused: fail(notYoursMessage, 403) };
-        }
+        const sent =
+          who && (await heldToCaller(caller.signedIn, data, who))
+            ? await withSenderRecord(data, who, store)
+            : undefined;
+        if (!who || sent === undefined) return { refused: fail(notYoursMessage, 403) };
+        data = sent as z.output<S>;
         if (declared.scope && !(await declared.scope.holds({ data, caller: who, store }))) {
           return { refused: fail(declared.scope.refusal, 403) };
         }

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { demoAccount } from './demo';
 import { buildTables, type Admissible, type FieldRule, type IdentityKind } from './handler';
+import { labelAt } from './kinds';
 import { features } from './handlers';
 import { mainServicePath } from './main_service';
 import { senderFields } from './people';
@@ -44,6 +45,9 @@ function senderWithCodes(loginName: string): Record<string, string> {
 }
 
 type Json = unknown;
+
+/** A text matched as it is in a pattern. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 type Path = readonly (string | number)[];
 
 /** Texts to try, in turn, for a text field of unknown form. */
@@ -176,40 +180,103 @@ function hostile(handler: Admissible): [what: string, json: string, status: numb
       bodies.push([`the ${key} of another`, JSON.stringify(withValue(data, item, theirs)), 403]);
     }
   }
-  const own = senderWithCodes(caller);
-  const theirs = senderWithCodes(stranger);
-  itemsOf(data).forEach((item, i) => {
-    if (!Object.keys(senderFields).every((k) => k in item)) return;
-    for (const key of Object.keys(own).filter((k) => k in item)) {
-      const other = theirs[key] !== own[key] ? theirs[key] : `${own[key]} Lain`;
-      const path = Array.isArray(data) ? [i, key] : [key];
-      bodies.push([`another sender's ${key}`, JSON.stringify(withValue(data, path, other)), 403]);
-    }
-  });
   return bodies;
 }
 
+/** The mark of a forged detail: no record of the stand-in holds it. */
+const forgery = 'Palsu';
+
+/**
+ * Values a handler needs, past what its schema tells, to store the truthful data of a form
+ * that names its sender (a section and a category it knows).
+ */
+const storable: Readonly<Record<string, Record<string, Json>>> = {
+  'forum/forum_create.php': { kategori_code: 'DKPS' },
+  'todolist/todo_list_create.php': { kategori_code: '1' },
+};
+
+/**
+ * The data of a form that names its sender, as truthful as can be stored, and the same with
+ * each detail describing the sender (his name, division, ..., the two codes) forged in turn.
+ */
+function forgedSenders(
+  name: string,
+  handler: Admissible,
+): { data: Json; forged: [string, Json][] } {
+  const data = truthful(handler);
+  for (const item of itemsOf(data)) Object.assign(item, storable[name]);
+  const forged: [string, Json][] = [];
+  itemsOf(data).forEach((item, i) => {
+    if (!Object.keys(senderFields).every((k) => k in item)) return;
+    for (const key of Object.keys(senderWithCodes(caller)).filter(
+      (k) => k in item && k !== 'npp',
+    )) {
+      const path = Array.isArray(data) ? [i, key] : [key];
+      forged.push([`another ${key}`, withValue(data, path, `${String(item[key])} ${forgery}`)]);
+    }
+  });
+  return { data, forged };
+}
+
+/** Every text the database holds, in any table. */
+async function storedTexts(): Promise<string[]> {
+  const store = await watcher;
+  const tables = await store.all("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const texts: string[] = [];
+  for (const { name } of tables) {
+    for (const row of await store.all(`SELECT * FROM "${String(name)}"`)) {
+      for (const value of Object.values(row)) if (typeof value === 'string') texts.push(value);
+    }
+  }
+  return texts;
+}
+
+/** What a handler answered: its HTTP status, and the text of its refusal when it refused. */
+type Answer = { status: number; refusal?: string };
+type Post = (json: string) => Promise<Answer>;
+
+/** The refusal's text a reply carries: a script's "message", a failure envelope's content. */
+function refusalIn(json: unknown): string | undefined {
+  const body = json as {
+    message?: unknown;
+    response?: { data?: { status?: string; content?: unknown }[] };
+  };
+  if (typeof body?.message === 'string') return body.message;
+  const datum = body?.response?.data?.[0];
+  return datum?.status === 'FAILED' && typeof datum.content === 'string'
+    ? datum.content
+    : undefined;
+}
+
 const { actions, scripts } = buildTables(features);
-const table: [name: string, handler: Admissible, post: (json: string) => Promise<number>][] = [
-  ...[...actions.values()].map((h): [string, Admissible, (json: string) => Promise<number>] => [
+const table: [name: string, handler: Admissible, post: Post][] = [
+  ...[...actions.values()].map((h): [string, Admissible, Post] => [
     `${h.method} ${h.action}`,
     h,
-    async (json) =>
-      (
-        await postRaw(
-          app,
-          `{"request":{"data":[${json}],"action":${JSON.stringify(h.action)},"method":${JSON.stringify(h.method)}}}`,
-          undefined,
-          mainServicePath,
-          h.caller === 'anyone' ? undefined : await as(caller),
-        )
-      ).status,
+    async (json) => {
+      const reply = await postRaw(
+        app,
+        `{"request":{"data":[${json}],"action":${JSON.stringify(h.action)},"method":${JSON.stringify(h.method)}}}`,
+        undefined,
+        mainServicePath,
+        h.caller === 'anyone' ? undefined : await as(caller),
+      );
+      return { status: reply.status, refusal: refusalIn(reply.json) };
+    },
   ]),
-  ...[...scripts.values()].map((h): [string, Admissible, (json: string) => Promise<number>] => [
+  ...[...scripts.values()].map((h): [string, Admissible, Post] => [
     h.path,
     h,
-    async (json) =>
-      (await postRaw(app, json, undefined, `/orvel.service/${h.path}`, await as(caller))).status,
+    async (json) => {
+      const reply = await postRaw(
+        app,
+        json,
+        undefined,
+        `/orvel.service/${h.path}`,
+        await as(caller),
+      );
+      return { status: reply.status, refusal: refusalIn(reply.json) };
+    },
   ]),
 ];
 
@@ -222,8 +289,68 @@ describe('every registered handler', () => {
       await as(caller);
       for (const [what, json, status] of hostile(handler)) {
         const before = await writes();
-        expect(await post(json), what).toBe(status);
+        expect((await post(json)).status, what).toBe(status);
         expect(await writes(), `${what} wrote`).toBe(before);
+      }
+    },
+  );
+});
+
+describe('every registered handler whose data names its sender', () => {
+  const sending = table.filter(([name, handler]) => forgedSenders(name, handler).forged.length);
+
+  it('is one of the forms that do', () => {
+    expect(sending.map(([name]) => name).sort()).toEqual([
+      'absence_loc/absent_shareloc_create.php',
+      'forum/forum_create.php',
+      'home_ownership_create.php',
+      'todolist/todo_list_create.php',
+    ]);
+  });
+
+  it.each(sending)(
+    '%s takes a forged detail of the sender as his own, storing none of it',
+    async (name, handler, post) => {
+      const { data, forged } = forgedSenders(name, handler);
+      const stored = async () => (await storedTexts()).length;
+      const before = await stored();
+      expect((await post(JSON.stringify(data))).status).toBe(200);
+      // The truthful data is stored: the forged ones are, as it is.
+      expect(await stored()).toBeGreaterThan(before);
+      for (const [what, json] of forged) {
+        expect((await post(JSON.stringify(json))).status, what).toBe(200);
+        const kept = (await storedTexts()).filter((t) => t.includes(forgery));
+        expect(kept, what).toEqual([]);
+      }
+    },
+  );
+});
+
+describe('every registered handler refusing a malformed field', () => {
+  /** What the validator would say in English: never what a caller reads. */
+  const english = /expected|received|Invalid|Too (big|small)|Required|characters/;
+
+  it.each(table)(
+    '%s words it in Indonesian, naming the field by its form label where it has one',
+    async (_name, handler, post) => {
+      const data = truthful(handler);
+      for (const path of textsOf(data)) {
+        const label = labelAt(handler.schema, path);
+        for (const [what, value] of [
+          ['a text past any length', 'x'.repeat(10_001)],
+          ['a number for a text', 7],
+        ] as const) {
+          const { status, refusal } = await post(JSON.stringify(withValue(data, path, value)));
+          const where = `${what} in ${path.join('.')}`;
+          if (refusal === undefined) {
+            // Taken: a text of no length limit, or a handler that reads the value as it comes.
+            expect(status, where).toBeLessThan(300);
+            continue;
+          }
+          expect(refusal, where).not.toMatch(english);
+          if (status === 400 && label)
+            expect(refusal, where).toMatch(new RegExp(`^${escaped(label)} `));
+        }
       }
     },
   );

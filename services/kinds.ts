@@ -8,7 +8,9 @@ import { calendarDay, clockMinutes } from './calendar';
  * e-mail) is part of the data's schema, refused with a 400 like any malformed data. What a
  * kind can tell only with the day of the request or with another field (a date in the
  * pickers' range, not after today, not before its "from") is a rule the framework checks once
- * the caller and his scope hold, refused with a 422. Refusals name the field in Indonesian.
+ * the caller and his scope hold, refused with a 422. Refusals read in Indonesian and name the
+ * field by the label its form shows it under (`kind.labelled`): a kind gives the reason
+ * ("harus berupa angka"), the framework puts the label before it.
  */
 
 /** Why a value is implausible on the day `today` ("yyyy-MM-dd"); undefined when it is not. */
@@ -16,14 +18,63 @@ type Rule = (value: unknown, today: string) => string | undefined;
 
 const rules = new WeakMap<z.ZodType, readonly Rule[]>();
 
+/** The labels an object's fields are shown under on their form, by key. */
+export type Labels<K extends string = string> = { readonly [key in K]?: string };
+
+const labelTables = new WeakMap<z.ZodType, Labels>();
+
 /**
- * `schema` with `rule` checked too, after those it holds already: a copy of it, so that a
- * schema shared by several fields keeps no rule of one of them.
+ * `schema` with `rule` checked too, after those it holds already: a copy of it (its labels
+ * too), so that a schema shared by several fields keeps no rule of one of them.
  */
 function ruled<S extends z.ZodType>(schema: S, rule: Rule): S {
   const copy = schema.clone() as S;
   rules.set(copy, [...(rules.get(schema) ?? []), rule]);
+  const labels = labelTables.get(schema);
+  if (labels) labelTables.set(copy, labels);
   return copy;
+}
+
+type Def = {
+  type: string;
+  innerType?: z.ZodType;
+  in?: z.ZodType;
+  shape?: Record<string, z.ZodType>;
+  element?: z.ZodType;
+};
+
+/** The schema a wrapper (nullable, optional, default, a pipe) checks its value with. */
+function unwrapped(schema: z.ZodType): z.ZodType {
+  let s = schema;
+  for (;;) {
+    const def = s.def as unknown as Def;
+    const inner = def.type === 'pipe' ? def.in : def.innerType;
+    if (!inner) return s;
+    s = inner;
+  }
+}
+
+/**
+ * The label of the field at `path` of the data (keys and list indexes): the one the object
+ * holding it was given by `kind.labelled`; undefined when it has none.
+ */
+export function labelAt(schema: z.ZodType, path: readonly PropertyKey[]): string | undefined {
+  let s: z.ZodType | undefined = schema;
+  let label: string | undefined;
+  for (const key of path) {
+    if (!s) return undefined;
+    const inner = unwrapped(s);
+    const def = inner.def as unknown as Def;
+    if (def.type === 'object' && typeof key === 'string') {
+      label = labelTables.get(inner)?.[key];
+      s = def.shape?.[key];
+    } else if (def.type === 'array') {
+      s = def.element;
+    } else {
+      return label;
+    }
+  }
+  return label;
 }
 
 /**
@@ -61,9 +112,12 @@ export function implausibility(
   return undefined;
 }
 
-/** True when the text holds a character one can see: not only blanks, controls or format marks. */
+/**
+ * True when the text holds a character one can see: not only blanks (the braille blank
+ * U+2800 too), controls or format marks.
+ */
 export function hasVisible(text: string): boolean {
-  return /[^\p{White_Space}\p{Cc}\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}]/u.test(text);
+  return /[^\p{White_Space}\p{Cc}\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}\u2800]/u.test(text);
 }
 
 /**
@@ -114,14 +168,23 @@ function dayRule(label: string, options: DayOptions) {
   };
 }
 
-/** Field kinds, each named in Indonesian for its refusals. */
+/** Field kinds, each with its reasons in Indonesian. */
 export const kind = {
   /**
-   * A text as `base` takes it that holds a visible character (a zero-width space alone is
-   * none): refused with "Data tidak valid: key (why)." or, given `{ refusal }`, with the
-   * handler's own words.
+   * `schema`, an object whose fields its form shows under `labels`: a refusal of one of
+   * them names it so ("Task Name paling panjang 200 karakter.") rather than by its key.
    */
-  visible(base: z.ZodString, why: string | { refusal: string }) {
+  labelled<S extends z.ZodObject>(schema: S, labels: Labels<Extract<keyof S['shape'], string>>): S {
+    labelTables.set(schema, labels);
+    return schema;
+  },
+
+  /**
+   * A text as `base` takes it that holds a visible character (a zero-width space alone is
+   * none): refused with the reason `why` ("harus diisi" unless told) or, given
+   * `{ refusal }`, with the handler's own words.
+   */
+  visible(base: z.ZodString, why: string | { refusal: string } = 'harus diisi') {
     return base.refine(hasVisible, typeof why === 'string' ? why : refusal(why.refusal));
   },
 
@@ -165,49 +228,54 @@ export const kind = {
     });
   },
 
-  /** A score written as text: a whole number (else `message`) from 0 to 100. */
-  score(message: string) {
+  /** A score written as text: a whole number from 0 to 100. */
+  score() {
     return z
       .string()
-      .max(12, 'nilai harus berupa bilangan bulat')
-      .refine((s) => /^-?\d{1,9}$/.test(s), { ...refusal(message), abort: true })
-      .refine((s) => Number(s) >= 0 && Number(s) <= 100, refusal('Nilai harus antara 0 dan 100.'));
+      .refine((s) => /^-?\d{1,9}$/.test(s), { message: 'harus berupa bilangan bulat', abort: true })
+      .refine((s) => Number(s) >= 0 && Number(s) <= 100, 'harus antara 0 dan 100');
   },
 
-  /** A grade point average: "" (none given) or a number from 0 to 4, with a point or a comma. */
+  /**
+   * A grade point average: "" (none given) or a number from 0 to 4, with a point or a comma;
+   * blanks around it are dropped.
+   */
   ipk() {
-    const why = 'IPK harus angka dari 0 sampai 4';
+    const why = 'harus angka dari 0 sampai 4';
     const ipk = /^\d{1,2}(?:[.,]\d{1,3})?$/;
     return z
       .string()
+      .trim()
       .max(10, why)
       .refine((s) => s === '' || (ipk.test(s) && Number(s.replace(',', '.')) <= 4), why);
   },
 
-  /** An e-mail address of the usual shape, or "" for none. */
+  /** An e-mail address of the usual shape, or "" for none; blanks around it are dropped. */
   email(max: number) {
     return z
       .string()
-      .max(max, `e-mail paling panjang ${max} karakter`)
-      .regex(/^(|[^\s@]+@[^\s@.]+(\.[^\s@.]+)+)$/, 'e-mail harus berbentuk nama@domain');
+      .trim()
+      .max(max)
+      .regex(/^(|[^\s@]+@[^\s@.]+(\.[^\s@.]+)+)$/, 'harus berbentuk nama@domain');
   },
 
-  /** A postal code: digits, or "" for none. */
+  /** A postal code: digits, or "" for none; blanks around it are dropped. */
   postalCode() {
-    return z
-      .string()
-      .max(10, 'kode pos paling panjang 10 angka')
-      .regex(/^\d*$/, 'kode pos harus berupa angka');
+    return z.string().trim().max(10).regex(/^\d*$/, 'harus berupa angka');
   },
 
-  /** A phone number: digits, blanks and dashes, an optional leading "+"; or "" for none. */
-  phone(max: number, label: string) {
+  /**
+   * A phone number: digits, blanks, dashes and parentheses ("(021) 5551234"), an optional
+   * leading "+"; or "" for none. Blanks around it are dropped.
+   */
+  phone(max: number) {
     return z
       .string()
-      .max(max, `${label} paling panjang ${max} karakter`)
+      .trim()
+      .max(max)
       .regex(
-        /^(|\+?[\d -]*\d[\d -]*)$/,
-        `${label} hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan`,
+        /^(|\+?[\d ()-]*\d[\d ()-]*)$/,
+        'hanya boleh berisi angka, spasi, tanda hubung dan tanda kurung, dengan + di depan',
       );
   },
 

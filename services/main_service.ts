@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { z } from 'zod';
 import { BodyRefusal } from './body';
 import { actionKey, serve, type ActionHandler, type ServiceContext } from './handler';
-import { describeIssue, envelope, fail, jsonType, type Outcome } from './reply';
+import { describeIssue, envelope, fail, jsonType, parsing, type Outcome } from './reply';
 
 export const mainServicePath = '/OrvelWS/core/service';
 
@@ -73,9 +73,9 @@ export function registerMainService(
     },
     async (request, reply) => {
       const names = namesIn(request.body);
-      const parsed = requestEnvelope.safeParse(request.body);
+      const parsed = requestEnvelope.safeParse(request.body, parsing);
       if (!parsed.success) {
-        return send(reply, names, fail(describeIssue(parsed.error, 'Permintaan'), 400));
+        return send(reply, names, fail(describeIssue(parsed.error, undefined, 'Permintaan'), 400));
       }
       const { data, method, action } = parsed.data.request;
       const handler = actions.get(actionKey(method, action));

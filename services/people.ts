@@ -16,30 +16,50 @@ export const senderFields = {
 };
 
 /**
+ * The rule (`caller:`) of the "functional_code" of a body that names its sender: a detail of
+ * his, taken from his own record like his name, rather than an identity held to him.
+ */
+export const senderCode = {
+  unchecked: "the sender's functional code, taken from his own record",
+} as const;
+
+/**
  * True when an item of a request's data names its sender: it holds every one of the
- * `senderFields`. The framework then holds it to the caller's own record (`sentByOwnRecord`).
+ * `senderFields`. The framework then holds its number to the caller and takes the rest from
+ * his own current record (`asSentBy`).
  */
 export function isSent(item: Record<string, unknown>): boolean {
   return Object.keys(senderFields).every((key) => key in item);
 }
 
 /**
- * True when the sender an item names is the employee of this record, word for word: his
- * number, name, division, position, function and branch, and the branch and functional codes
+ * The details that describe a sender, each with the field of his employee record it copies:
+ * his name, division, position, function and branch, and the branch and functional codes
  * where the item carries them.
  */
-export function sentByOwnRecord(item: Record<string, unknown>, own: Employee): boolean {
-  const copies: readonly [sent: string, stored: string][] = [
-    ['npp', own.employee_id],
-    ['name', own.employee_name],
-    ['division', own.division_name],
-    ['position_desc', own.position_name],
-    ['functional', own.functional_name],
-    ['branch', own.branch_name],
-    ['branch_code', own.branch_code],
-    ['functional_code', own.functional_code],
-  ];
-  return copies.every(([key, stored]) => !(key in item) || item[key] === stored);
+const senderDetails: Readonly<Record<string, keyof Employee>> = {
+  name: 'employee_name',
+  division: 'division_name',
+  position_desc: 'position_name',
+  functional: 'functional_name',
+  branch: 'branch_name',
+  branch_code: 'branch_code',
+  functional_code: 'functional_code',
+};
+
+/**
+ * The item as the employee of this record sends it: each detail that describes him taken
+ * from his record, whatever the item says (the app's copy dates from its login, so it may
+ * name him as he was before a rename or a transfer), the keys in their order and every other
+ * field as it came.
+ */
+export function asSentBy<T extends Record<string, unknown>>(item: T, own: Employee): T {
+  return Object.fromEntries(
+    Object.entries(item).map(([key, value]) => {
+      const column = Object.hasOwn(senderDetails, key) ? senderDetails[key] : undefined;
+      return [key, column ? own[column] : value];
+    }),
+  ) as T;
 }
 
 const columns = employeeColumns.map((c) => `e."${c}"`).join(', ');

@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { labelAt } from './kinds';
 
 /** The status of a data element that succeeded; anything else is a failure. */
 export const SUCCESS = 'SUCCESS';
@@ -34,14 +35,73 @@ export function envelope(method: string, action: string, outcome: Outcome): stri
   return JSON.stringify({ response: { data: [datum], method, action } });
 }
 
+/** A number as Indonesian writes it: "4.000". */
+const count = (n: number | bigint) => n.toLocaleString('id-ID');
+
+/** What a value must be, by the type a schema expects. */
+const typeNames: Readonly<Record<string, string>> = {
+  string: 'teks',
+  number: 'angka',
+  int: 'bilangan bulat',
+  boolean: 'true atau false',
+  array: 'daftar',
+  object: 'objek',
+  null: 'null',
+};
+
 /**
- * A short account of why data was refused: the first offending key and what is wrong, or the
- * whole refusal a field kind gives in its own words.
+ * The reason, in Indonesian, of an issue the schema gives no words of its own: what the
+ * value must be ("paling panjang 4.000 karakter"), to follow the field's label or key.
  */
-export function describeIssue(error: z.ZodError, what = 'Data'): string {
+export const reasonOf: z.core.$ZodErrorMap = (issue) => {
+  switch (issue.code) {
+    case 'too_big': {
+      const n = count(issue.maximum);
+      if (issue.origin === 'string') return `paling panjang ${n} karakter`;
+      if (issue.origin === 'array' || issue.origin === 'set') return `paling banyak ${n} isian`;
+      return issue.inclusive === false ? `harus kurang dari ${n}` : `paling besar ${n}`;
+    }
+    case 'too_small': {
+      const n = count(issue.minimum);
+      if (issue.origin === 'string') {
+        return Number(issue.minimum) <= 1 ? 'harus diisi' : `paling pendek ${n} karakter`;
+      }
+      if (issue.origin === 'array' || issue.origin === 'set') return `paling sedikit ${n} isian`;
+      return issue.inclusive === false ? `harus lebih dari ${n}` : `paling kecil ${n}`;
+    }
+    case 'invalid_type':
+      if (issue.input === undefined) return 'harus ada';
+      return `harus berupa ${typeNames[issue.expected] ?? issue.expected}`;
+    case 'invalid_value':
+      return issue.values.length === 1
+        ? `harus ${JSON.stringify(issue.values[0])}`
+        : `harus salah satu dari ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'not_multiple_of':
+      return `harus kelipatan ${count(issue.divisor)}`;
+    case 'unrecognized_keys':
+      return `kunci tidak dikenal: ${issue.keys.join(', ')}`;
+    case 'invalid_format':
+      return 'bentuknya tidak sesuai';
+    default:
+      return 'tidak sesuai';
+  }
+};
+
+/** How the services read a request's data: every reason in Indonesian (`reasonOf`). */
+export const parsing = { error: reasonOf } as const;
+
+/**
+ * A short account of why data was refused (read with `parsing`): the whole refusal a field
+ * kind gives in its own words; else the first offending field, by the label `schema` gives
+ * it on its form ("Task Name paling panjang 200 karakter.") or, when it has none, by its key
+ * ("Data tidak valid: npp (harus diisi).").
+ */
+export function describeIssue(error: z.ZodError, schema?: z.ZodType, what = 'Data'): string {
   const first = error.issues[0];
   if (!first) return `${what} tidak valid.`;
   if (first.code === 'custom' && first.params?.refusal === true) return first.message;
+  const label = schema && labelAt(schema, first.path);
+  if (label) return `${label} ${first.message}.`;
   const where = first.path.length ? first.path.map(String).join('.') : '(isi)';
   return `${what} tidak valid: ${where} (${first.message}).`;
 }

@@ -136,7 +136,7 @@ describe('filing a partial absence', () => {
     [
       "a date before its picker's first",
       { partial_absence_date: '2009-12-31' },
-      'Tanggal harus antara 01-01-2010 dan 01-01-2100.',
+      'Date harus antara 01-01-2010 dan 01-01-2100.',
     ],
     [
       'an arrival before the normal start',

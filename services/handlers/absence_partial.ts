@@ -62,6 +62,9 @@ const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 const listedColumns = ListedPartial.keys.map((k) => `p."${k}"`).join(', ');
 const listed = (row: Row) => ListedPartial.fromJson(row).toJson();
 
+/** The labels the partial-absence form shows its fields under. */
+const labels = { partial_absence_date: 'Date', note: 'Note' } as const;
+
 /**
  * Why the times of a partial absence cross, in the words of the form's time fields: a late
  * arrival comes after the normal start of the day, an early departure before its normal end.
@@ -73,17 +76,20 @@ const crossedTimes: Readonly<Record<string, string>> = {
 
 /** A partial absence as the form files it: it ends after it starts, on its one day. */
 const partialEntry = kind.clockStretch(
-  z.object({
-    id_employee: z.int(),
-    partial_absence_date: kind.day(z.string().max(10).nullable(), 'Tanggal', {
-      from: firstDay.request,
+  kind.labelled(
+    z.object({
+      id_employee: z.int(),
+      partial_absence_date: kind.day(z.string().max(10).nullable(), labels.partial_absence_date, {
+        from: firstDay.request,
+      }),
+      partial_absence_type: z.string().max(2),
+      start_time: z.string().max(5).nullable(),
+      finish_time: z.string().max(5).nullable(),
+      note: z.string().max(1000).nullable(),
+      created_by: z.int(),
     }),
-    partial_absence_type: z.string().max(2),
-    start_time: z.string().max(5).nullable(),
-    finish_time: z.string().max(5).nullable(),
-    note: z.string().max(1000).nullable(),
-    created_by: z.int(),
-  }),
+    labels,
+  ),
   ['start_time', 'finish_time'],
   (fields) =>
     crossedTimes[String(fields.partial_absence_type)] ?? 'Jam selesai harus setelah jam mulai.',

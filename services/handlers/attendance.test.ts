@@ -100,13 +100,7 @@ describe('the located attendance', () => {
     ['a type given by its code', () => create({ tipe_absen: '1' }), 400],
     ['a time that is no HH:mm', () => create({ time: '7:58' }), 400],
     ['an unknown employee', () => create({ npp: '99999' }), 403],
-    ["another employee's name", () => create({ name: 'Budi Santoso' }), 403],
-    ['another division', () => create({ division: 'Keuangan' }), 403],
-    ['another position', () => create({ position_desc: 'Manajer' }), 403],
-    ['another function', () => create({ functional: 'Manajer Operasional' }), 403],
-    ['another branch', () => create({ branch: 'Kantor Cabang Bandung' }), 403],
-    ['another branch code', () => create({ branch_code: 'BDG01' }), 403],
-    ['his name in other letters', () => create({ name: 'andi pratama' }), 403],
+    ["another employee's number", () => create({ npp: '10001', name: 'Budi Santoso' }), 403],
     ['a list without npp', () => list({ npp: undefined }), 400],
     ['a list date that does not exist', () => list({ date_from: '2025-02-30' }), 400],
   ])('refuses %s with a %i and a message, storing nothing', async (_name, send, status) => {
@@ -116,6 +110,35 @@ describe('the located attendance', () => {
     expect(reply.json).toEqual({ message: expect.any(String) });
     expect(((await list()).json as unknown[]).length).toBe(before.length);
   });
+});
+
+describe('the sender of a located attendance', () => {
+  it.each([
+    ["another employee's name", { name: 'Budi Santoso' }],
+    ['another division', { division: 'Keuangan' }],
+    ['another position', { position_desc: 'Manajer' }],
+    ['another function', { functional: 'Manajer Operasional' }],
+    ['another branch', { branch: 'Kantor Cabang Bandung' }],
+    ['another branch code', { branch_code: 'BDG01' }],
+    ['another functional code', { functional_code: 'F-OPS-MGR' }],
+    ['his name in other letters', { name: 'andi pratama' }],
+  ])(
+    'is stored with his own details from his record, whatever %s the body names',
+    async (_n, over) => {
+      const stored = await create(over);
+      expect(stored.status).toBe(200);
+      expect(stored.json).toMatchObject({
+        npp: '10003',
+        name: 'Andi Pratama',
+        division: 'Operasional',
+        position_desc: 'Staf',
+        functional: 'Staf Operasional Lapangan',
+        branch: 'Kantor Pusat Jakarta',
+        functional_code: 'F-OPS-STF1',
+        branch_code: 'JKT01',
+      });
+    },
+  );
 });
 
 describe('the attendance entry', () => {

@@ -8,7 +8,7 @@ import {
   type ServiceContext,
 } from '../handler';
 import { kind } from '../kinds';
-import { employeeExists, senderFields } from '../people';
+import { employeeExists, senderCode, senderFields } from '../people';
 import { fail, jsonType, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -18,10 +18,12 @@ const typeLabels = ['Jadwal WIO', 'Jadwal WFH'] as const;
 
 const text = (max: number) => z.string().max(max);
 const employeeNumber = z.string().trim().min(1, 'npp kosong').max(20);
-const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'bukan jam HH:mm');
+const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'harus jam HH:mm');
 const note = z.string().max(500).nullable();
 const typeLabel = z.enum(typeLabels);
-const address = kind.visible(z.string().trim().max(500), 'alamat kosong');
+const address = kind.visible(z.string().trim().max(500));
+/** The labels the attendance form shows its note and address under. */
+const labels = { note: 'Keterangan', address: 'Address' } as const;
 
 /** "yyyy-MM-dd" of a day that exists. */
 const day = z.string().refine((s) => {
@@ -33,7 +35,7 @@ const day = z.string().refine((s) => {
     d.getUTCMonth() === Number(m[2]) - 1 &&
     d.getUTCDate() === Number(m[3])
   );
-}, 'bukan tanggal yyyy-MM-dd');
+}, 'harus tanggal yyyy-MM-dd');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -90,19 +92,22 @@ const absenceLocColumns = `seq_id, npp, name, division, position_desc, functiona
 
 const shareLocCreate = defineScript({
   path: 'absence_loc/absent_shareloc_create.php',
-  body: z.object({
-    ...senderFields,
-    longitude: z.number().min(-180).max(180),
-    latitude: z.number().min(-90).max(90),
-    note,
-    time: clock,
-    functional_code: text(50),
-    tipe_absen: typeLabel,
-    branch_code: text(50),
-    address,
-  }),
-  // Its copy of who he is, the codes too, is held to his own record by the framework.
-  caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
+  body: kind.labelled(
+    z.object({
+      ...senderFields,
+      longitude: z.number().min(-180).max(180),
+      latitude: z.number().min(-90).max(90),
+      note,
+      time: clock,
+      functional_code: text(50),
+      tipe_absen: typeLabel,
+      branch_code: text(50),
+      address,
+    }),
+    labels,
+  ),
+  // The sender's details, the codes too, are taken from his own record by the framework.
+  caller: { signedIn: { npp: 'employeeNumber', functional_code: senderCode } },
   async handle({ body, store, now }) {
     // Recorded at the stand-in's own moment; the time the phone showed is kept as stated.
     const at = now();
@@ -171,13 +176,16 @@ const shareLocList = defineScript({
 const attendanceEntry = defineAction({
   method: 'TRANSACTION',
   action: 'ACTION_ATTENDANCE_ENTRY',
-  data: z.object({
-    id_employee: z.int(),
-    address,
-    tipe_absen: typeLabel,
-    time: clock,
-    note,
-  }),
+  data: kind.labelled(
+    z.object({
+      id_employee: z.int(),
+      address,
+      tipe_absen: typeLabel,
+      time: clock,
+      note,
+    }),
+    labels,
+  ),
   caller: { signedIn: { id_employee: 'employeeId' } },
   async handle({ data, store, now }) {
     if (!(await employeeExists(store, data.id_employee))) {
@@ -306,7 +314,7 @@ const coordinate = (bound: number) =>
   z
     .string()
     .max(64)
-    .regex(/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/, 'bukan angka')
+    .regex(/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/, 'harus berupa angka')
     .transform(Number)
     .pipe(z.number().min(-bound).max(bound));
 

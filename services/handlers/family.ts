@@ -54,6 +54,18 @@ async function lookupEntry(store: Store, action: string, code: string): Promise<
 
 const text = (max: number) => z.string().max(max);
 
+/** The labels the family form shows its fields under. */
+const labels = {
+  name: 'Nama',
+  relation: 'Relation',
+  birthday: 'Birthday',
+  education_code: 'Education',
+  job: 'Job',
+  position: 'Position',
+  company: 'Company',
+  gender: 'Gender',
+} as const;
+
 /**
  * A new member of the caller's own family. The relation is kept by its name, as the firm's
  * records have it, and the gender by its number; the age is never taken from the phone but
@@ -61,18 +73,21 @@ const text = (max: number) => z.string().max(max);
  */
 const employeeFamilyCreate = defineScript({
   path: 'hris/employee_family_create.php',
-  body: z.object({
-    id_employee: z.int(),
-    name: kind.visible(z.string().trim().max(200), 'nama kosong'),
-    relation: text(20),
-    birthday: kind.day(filterDate, 'Tanggal lahir', { notAfterToday: true }),
-    note: text(500),
-    education_code: text(20),
-    job: text(200),
-    position: text(200),
-    company: text(200),
-    gender: text(5),
-  }),
+  body: kind.labelled(
+    z.object({
+      id_employee: z.int(),
+      name: kind.visible(z.string().trim().max(200)),
+      relation: text(20),
+      birthday: kind.day(filterDate, labels.birthday, { notAfterToday: true }),
+      note: text(500),
+      education_code: text(20),
+      job: text(200),
+      position: text(200),
+      company: text(200),
+      gender: text(5),
+    }),
+    labels,
+  ),
   caller: { signedIn: { id_employee: 'employeeId' } },
   async handle({ body, store, now }) {
     if (!(await employeeExists(store, body.id_employee))) {

@@ -69,6 +69,17 @@ describe('the help desk scripts', () => {
     expect(listed.every((q) => q.kategori_code === 'DKPS' && q.parent_id === 0)).toBe(true);
   });
 
+  it('keeps a question naming the details of another as his own, from his record', async () => {
+    const asked = await post('10004', { name: 'Budi Santoso', branch_code: 'SBY01' });
+    expect(asked.status).toBe(200);
+    expect(asked.json).toMatchObject({
+      npp: '10004',
+      name: 'Agnès Wulandari',
+      functional_code: 'F-OPS-STF2',
+      branch_code: 'JKT01',
+    });
+  });
+
   it('lists the newest question first', async () => {
     const first = (await post('10004', { message: 'Pertanyaan pertama' })).json as {
       id_seq: number;
@@ -98,6 +109,7 @@ describe('the help desk scripts', () => {
     ['an empty message', () => post('10004', { message: '' }), 400],
     ['a message of blanks', () => post('10004', { message: '  \n ' }), 400],
     ['a message of a zero-width space', () => post('10004', { message: '\u200b' }), 400],
+    ['a message of braille blanks', () => post('10004', { message: '\u2800 \u2800' }), 400],
     [
       "a reply to another section's question, naming his own section",
       async () => {
@@ -106,7 +118,6 @@ describe('the help desk scripts', () => {
       },
       403,
     ],
-    ['a question under the name of another', () => post('10004', { name: 'Budi Santoso' }), 403],
     ['an unknown section', () => post('10004', { kategori_code: 'HRD' }), 400],
     ['a question in the name of another', () => post('10004', { npp: '10003' }), 403],
     ['a parent that is no integer', () => post('10004', { parent_id: '1' }), 400],

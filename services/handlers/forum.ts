@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineScript, type Feature } from '../handler';
 import { kind } from '../kinds';
-import { employeeByNumber, senderFields } from '../people';
+import { employeeByNumber, senderCode, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Store } from '../store';
@@ -115,17 +115,21 @@ const questionOf = (store: Store, id: number) =>
 
 const forumCreate = defineScript({
   path: 'forum/forum_create.php',
-  body: z.object({
-    ...senderFields,
-    functional_code: text(50),
-    branch_code: text(50),
-    kategori_code: sectionCode,
-    kategori: text(200),
-    message: kind.visible(z.string().max(4000), { refusal: emptyMessageMessage }),
-    parent_id: z.int().min(0),
-  }),
-  // The sender is held to his own record by the framework.
-  caller: { signedIn: { npp: 'employeeNumber', functional_code: 'functionalCode' } },
+  // The question and the answer pages both name it "Pesan" in their messages.
+  body: kind.labelled(
+    z.object({
+      ...senderFields,
+      functional_code: text(50),
+      branch_code: text(50),
+      kategori_code: sectionCode,
+      kategori: text(200),
+      message: kind.visible(z.string().max(4000), { refusal: emptyMessageMessage }),
+      parent_id: z.int().min(0),
+    }),
+    { message: 'Pesan' },
+  ),
+  // The sender's details, the codes too, are taken from his own record by the framework.
+  caller: { signedIn: { npp: 'employeeNumber', functional_code: senderCode } },
   // An answer only to a question of his own or of his section; any other, or none, alike.
   scope: {
     refusal: notYourThreadMessage,

@@ -50,7 +50,7 @@ export const seededKpiYears: readonly string[] = ['2026', '2025', '2024'];
 /** The year whose appraisal is not made yet: its appraisal list is empty. */
 export const openKpiYear = '2026';
 
-const year = z.string().regex(/^\d{4}$/, 'yyyy');
+const year = z.string().regex(/^\d{4}$/, 'harus tahun yyyy');
 
 const yearsOf = defineAction({
   method: 'TRANSACTION',

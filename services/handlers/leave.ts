@@ -245,11 +245,18 @@ const stampPattern = 'yyyy-MM-dd HH:mm:ss';
 
 const text = (max: number) => z.string().max(max);
 
+/** The labels the leave form shows its fields under. */
+const labels = {
+  date_from: 'Absence Date From',
+  date_thru: 'Absence Date Thru',
+  note: 'Note',
+} as const;
+
 /** A leave request as the form files it. */
 const leaveEntry = z.object({
   id_employee: z.int(),
-  date_from: kind.day(text(10).nullable(), 'Tanggal cuti dari', { from: firstDay.request }),
-  date_thru: kind.day(text(10).nullable(), 'Tanggal cuti sampai'),
+  date_from: kind.day(text(10).nullable(), labels.date_from, { from: firstDay.request }),
+  date_thru: kind.day(text(10).nullable(), labels.date_thru),
   absence_type_code: text(20),
   duration: z.int(),
   code: text(20),
@@ -260,6 +267,7 @@ const leaveEntry = z.object({
   created_by: z.int(),
   modified_by: z.int(),
 });
+kind.labelled(leaveEntry, labels);
 
 /** A leave request is the same as one of his still waiting when their days overlap. */
 export const leaveKind = requestKind<z.output<typeof leaveEntry>>(

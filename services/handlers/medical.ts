@@ -170,6 +170,18 @@ const medicalTypes = defineAction({
  * an amount above 0; the period's days real and in order. The approved cost starts as the
  * cost. Refusals are a 4xx with their message, and nothing is stored.
  */
+/** The labels the claim form shows its fields under. */
+const labels = {
+  name: 'Name/ Relation',
+  medical_code: 'Code',
+  disease: 'Treatment/Disease',
+  medical_date: 'Date From',
+  cost: 'Cost',
+  medicine: 'Medicine',
+  medical_date_thru: 'Date Thru',
+  note: 'Note',
+} as const;
+
 /** A claim as the form files it: one line, the dates of a treatment that has taken place. */
 const claimEntry = z.object({
   id_employee: z.int(),
@@ -179,7 +191,7 @@ const claimEntry = z.object({
   relation: text(50),
   medical_code: text(20),
   disease: text(500),
-  medical_date: kind.day(text(10), 'Tanggal pengobatan dari', {
+  medical_date: kind.day(text(10), labels.medical_date, {
     from: firstDay.request,
     notAfterToday: true,
   }),
@@ -187,9 +199,10 @@ const claimEntry = z.object({
   approval_cost: text(20),
   type: text(20),
   medicine: text(500),
-  medical_date_thru: kind.day(text(10), 'Tanggal pengobatan sampai', { notAfterToday: true }),
+  medical_date_thru: kind.day(text(10), labels.medical_date_thru, { notAfterToday: true }),
   note: text(1000),
 });
+kind.labelled(claimEntry, labels);
 
 /**
  * A claim is the same as one of his still waiting when it names the same person treated

@@ -184,7 +184,7 @@ describe('filing overtime', () => {
     [
       "a date after the pickers' last",
       { date_thru: '2100-01-02' },
-      'Tanggal lembur sampai harus antara 01-01-1900 dan 01-01-2100.',
+      'Overtime Date Thru harus antara 01-01-1900 dan 01-01-2100.',
     ],
     [
       'afternoon times crossed on one day, read as 21 hours past midnight',

@@ -150,22 +150,32 @@ const pastMidnight = <S extends z.ZodObject>(schema: S, name: 'pagi' | 'sore', f
     { pastMidnight: longestPastMidnight },
   );
 
+/** The labels the overtime form shows its fields under. */
+const labels = {
+  date_from: 'Overtime Date From',
+  date_thru: 'Overtime Date Thru',
+  note: 'Note',
+} as const;
+
 /** An overtime request as the form files it. */
 const overtimeEntryData = pastMidnight(
   pastMidnight(
-    z.object({
-      id_employee: z.int(),
-      date_from: kind.day(z.string().max(10).nullable(), 'Tanggal lembur dari', {
-        from: firstDay.request,
+    kind.labelled(
+      z.object({
+        id_employee: z.int(),
+        date_from: kind.day(z.string().max(10).nullable(), labels.date_from, {
+          from: firstDay.request,
+        }),
+        date_thru: kind.day(z.string().max(10).nullable(), labels.date_thru),
+        early_time_from: z.string().max(5).nullable(),
+        early_time_thru: z.string().max(5).nullable(),
+        afternoon_time_from: z.string().max(5).nullable(),
+        afternoon_time_thru: z.string().max(5).nullable(),
+        note: z.string().max(1000),
+        created_by: z.int(),
       }),
-      date_thru: kind.day(z.string().max(10).nullable(), 'Tanggal lembur sampai'),
-      early_time_from: z.string().max(5).nullable(),
-      early_time_thru: z.string().max(5).nullable(),
-      afternoon_time_from: z.string().max(5).nullable(),
-      afternoon_time_thru: z.string().max(5).nullable(),
-      note: z.string().max(1000),
-      created_by: z.int(),
-    }),
+      labels,
+    ),
     'pagi',
     'early_time',
   ),

@@ -100,32 +100,28 @@ describe('a change of personal data', () => {
     ],
     ['a gender that is no id of the list', { gender: 7 }, 'Jenis kelamin tidak dikenal.'],
     ['a religion that is no code of the list', { religion_code: '11' }, 'Agama tidak dikenal.'],
-    ['an empty name', { employee_name: ' ' }, 'Nama harus diisi.'],
-    ['a name of a zero-width space', { employee_name: '\u200b' }, 'Nama harus diisi.'],
+    ['an empty name', { employee_name: ' ' }, 'Name harus diisi.'],
+    ['a name of a zero-width space', { employee_name: '\u200b' }, 'Name harus diisi.'],
     [
       'a birthday to come',
       { birthday: '2027-01-05 00:00:00.000' },
-      'Tanggal lahir tidak boleh setelah hari ini.',
+      'Birthday tidak boleh setelah hari ini.',
     ],
     [
       'a wedding in the year 9999',
       { wedding_date: '9999-01-01 00:00:00.000' },
-      'Tanggal pernikahan harus antara 01-01-1900 dan 01-01-2100.',
+      'Wedding Date harus antara 01-01-1900 dan 01-01-2100.',
     ],
     [
       'an e-mail of no usual shape',
       { email: 'not-an-email' },
-      'Data tidak valid: email (e-mail harus berbentuk nama@domain).',
+      'Email harus berbentuk nama@domain.',
     ],
-    [
-      'a postal code of letters',
-      { primary_zip: 'ABCDE' },
-      'Data tidak valid: primary_zip (kode pos harus berupa angka).',
-    ],
+    ['a postal code of letters', { primary_zip: 'ABCDE' }, 'ZIP harus berupa angka.'],
     [
       'an emergency phone with letters',
       { emergency_phone: '0813-ABC' },
-      'Data tidak valid: emergency_phone (nomor telepon darurat hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan).',
+      'Emergency Phone hanya boleh berisi angka, spasi, tanda hubung dan tanda kurung, dengan + di depan.',
     ],
   ])('is refused for %s', async (_what, over, message) => {
     const reply = await submit('10003', over);

@@ -337,6 +337,37 @@ const text = (max: number) => z.string().max(max);
 /** A date of the form that has come: "" for none, a picked day, or the record's own text. */
 const pastDay = (label: string) => kind.day(text(200), label, { notAfterToday: true });
 
+/** The labels the personal-data form shows the fields it changes under. */
+const labels = {
+  nickname: 'Nickname',
+  birthday: 'Birthday',
+  birthplace: 'Birthplace',
+  gender: 'Gender',
+  weight: 'Weight',
+  height: 'Height',
+  blood_type: 'Blood Type',
+  religion_code: 'Religion',
+  education_level_code: 'Education Level',
+  wedding_date: 'Wedding Date',
+  marital_status: 'Marital Status',
+  family_status_code: 'Family Status',
+  distance_of_house: 'Distance Of House',
+  id_card: 'KTP',
+  passport: 'Pasport',
+  driver_license_a: 'Driving License A',
+  driver_license_b: 'Driving License B',
+  driver_license_c: 'Driving License C',
+  employee_name: 'Name',
+  email: 'Email',
+  primary_city: 'City',
+  primary_zip: 'ZIP',
+  primary_address: 'Primary Address',
+  emergency_contact: 'Emergency Contact',
+  emergency_relation: 'Emergency Relation',
+  emergency_phone: 'Emergency Phone',
+  emergency_address: 'Emergency Address',
+} as const;
+
 /**
  * The whole employee record as the form sends it: every key, each of its type, and the
  * editable ones that have a kind of their own held to it.
@@ -348,13 +379,14 @@ const submittedEmployee = z.object({
       employeeIntegerKeys.has(k) ? z.int() : text(k.endsWith('address') ? 500 : 200),
     ]),
   ) as Record<string, z.ZodType>),
-  employee_name: kind.visible(text(200), { refusal: 'Nama harus diisi.' }),
-  birthday: pastDay('Tanggal lahir'),
-  wedding_date: pastDay('Tanggal pernikahan'),
+  employee_name: kind.visible(text(200)),
+  birthday: pastDay(labels.birthday),
+  wedding_date: pastDay(labels.wedding_date),
   email: kind.email(200),
   primary_zip: kind.postalCode(),
-  emergency_phone: kind.phone(200, 'nomor telepon darurat'),
+  emergency_phone: kind.phone(200),
 } as Record<string, z.ZodType>);
+kind.labelled(submittedEmployee, labels);
 
 /** A date as the form sends it: "" for none, else the day with a zero time. */
 const sentDay = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00(?:\.0{1,3})?)?$/;

@@ -114,15 +114,20 @@ describe('"hris/employee_family_create.php"', () => {
 
   it.each([
     ['another employee', { id_employee: 501 }, 403, notYoursMessage],
-    ['no name', { name: '  ' }, 400, 'name'],
+    ['no name', { name: '  ' }, 400, 'Nama harus diisi.'],
     ['the empty relation', { relation: '0' }, 422, 'Hubungan keluarga harus dipilih.'],
     ['an unknown gender', { gender: '7' }, 422, 'Jenis kelamin harus dipilih.'],
     ['an unknown education', { education_code: 'XX' }, 422, 'Pendidikan tidak dikenal.'],
-    ['no calendar day', { birthday: '1992-02-30' }, 400, 'birthday'],
-    ['a birthday to come', { birthday: '2026-12-22' }, 422, 'Tanggal lahir'],
-    ['a birthday in the year 1', { birthday: '0001-05-05' }, 422, 'Tanggal lahir'],
-    ['a name of a zero-width space', { name: '\u200b' }, 400, 'name'],
-    ['a number for a text', { job: 7 }, 400, 'job'],
+    ['no calendar day', { birthday: '1992-02-30' }, 400, 'Birthday harus tanggal yyyy-MM-dd.'],
+    [
+      'a birthday to come',
+      { birthday: '2026-12-22' },
+      422,
+      'Birthday tidak boleh setelah hari ini.',
+    ],
+    ['a birthday in the year 1', { birthday: '0001-05-05' }, 422, 'Birthday harus antara'],
+    ['a name of a zero-width space', { name: '\u200b' }, 400, 'Nama harus diisi.'],
+    ['a number for a text', { job: 7 }, 400, 'Job harus berupa teks.'],
   ])('refuses %s with a message and stores nothing', async (_, over, status, message) => {
     const before = JSON.stringify((await list('ACTION_EMPLOYEE_FAMILY')).json);
     const reply = await script(
@@ -168,17 +173,17 @@ describe('"hris/employee_education_create.php"', () => {
     ['an unknown major', { major_code: 'XX' }, 422, 'Jurusan tidak dikenal.'],
     ['part of a date', { day_thru: '01' }, 422, 'Date Thru'],
     ['no calendar day', { day_from: '31', month_from: '02' }, 422, 'Date From'],
-    ['a one-digit day', { day_from: '5' }, 400, 'day_from'],
+    ['a one-digit day', { day_from: '5' }, 400, 'Date From harus dd atau kosong.'],
     [
       'thru before from',
       { day_thru: '04', month_thru: '03', year_thru: '2021' },
       422,
       'Tanggal sampai',
     ],
-    ['a number for the IPK', { ipk: 3.7 }, 400, 'ipk'],
-    ['an IPK that is no number', { ipk: 'bagus' }, 400, 'IPK'],
+    ['a number for the IPK', { ipk: 3.7 }, 400, 'IPK harus berupa teks.'],
+    ['an IPK that is no number', { ipk: 'bagus' }, 400, 'IPK harus angka dari 0 sampai 4.'],
     ['an IPK over 4', { ipk: '4,5' }, 400, 'IPK'],
-    ['a year before 1900', { year_from: '1899' }, 422, 'Tanggal dari harus antara 01-01-1900'],
+    ['a year before 1900', { year_from: '1899' }, 422, 'Date From harus antara 01-01-1900'],
   ])('refuses %s with a message and stores nothing', async (_, over, status, message) => {
     const before = JSON.stringify((await list('ACTION_EMPLOYEE_EDUCATION')).json);
     const reply = await script(
@@ -220,7 +225,6 @@ describe('"home_ownership_create.php"', () => {
 
   it.each([
     ['another employee', { npp: '10001' }, 403, notYoursMessage],
-    ['the division of another', { division: 'Keuangan' }, 403, notYoursMessage],
     ['an answer no button gives', { is_kpr: 'Mungkin' }, 400, 'is_kpr'],
   ])('refuses %s', async (_, over, status, message) => {
     const reply = await script(app, 'home_ownership_create.php', answers(over), await as(andi.npp));

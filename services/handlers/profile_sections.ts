@@ -115,9 +115,9 @@ function sectionList({ action, table, kind }: SectionTable): ActionHandler {
 // "hris/employee_education_create.php": one entry of the caller's own education history.
 
 const text = (max: number) => z.string().max(max);
-const dayPart = z.string().regex(/^(\d{2})?$/, 'dd atau kosong');
-const monthPart = z.string().regex(/^(\d{2})?$/, 'MM atau kosong');
-const yearPart = z.string().regex(/^(\d{4})?$/, 'yyyy atau kosong');
+const dayPart = z.string().regex(/^(\d{2})?$/, 'harus dd atau kosong');
+const monthPart = z.string().regex(/^(\d{2})?$/, 'harus MM atau kosong');
+const yearPart = z.string().regex(/^(\d{4})?$/, 'harus yyyy atau kosong');
 
 /** A date sent as its three parts: "" when all three are empty, the day, or a refusal. */
 export function joinedDate(
@@ -142,6 +142,19 @@ async function hasCode(store: Store, action: string, code: string): Promise<bool
 /** The code the form sends when nothing was chosen. */
 const noChoice = '0';
 
+/** The labels the education form shows its fields under. */
+const educationLabels = {
+  day_from: 'Date From',
+  month_from: 'Date From',
+  year_from: 'Date From',
+  day_thru: 'Date Thru',
+  month_thru: 'Date Thru',
+  year_thru: 'Date Thru',
+  ipk: 'IPK',
+  location: 'Location',
+  faculty: 'Faculty',
+} as const;
+
 /** An education entry as the form files it, each date in three parts. */
 const educationEntry = z.object({
   id_employee: z.int(),
@@ -159,13 +172,18 @@ const educationEntry = z.object({
   major_code: text(20),
   created_by: z.int(),
 });
+kind.labelled(educationEntry, educationLabels);
 
 const employeeEducationCreate = defineScript({
   path: 'hris/employee_education_create.php',
   body: kind.dayInParts(
-    kind.dayInParts(educationEntry, ['day_from', 'month_from', 'year_from'], 'Tanggal dari'),
+    kind.dayInParts(
+      educationEntry,
+      ['day_from', 'month_from', 'year_from'],
+      educationLabels.day_from,
+    ),
     ['day_thru', 'month_thru', 'year_thru'],
-    'Tanggal sampai',
+    educationLabels.day_thru,
   ),
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },
   async handle({ body, store, now }) {
@@ -183,9 +201,9 @@ const employeeEducationCreate = defineScript({
       return fail('Jurusan tidak dikenal.', 422);
     }
     const from = joinedDate(body.day_from, body.month_from, body.year_from);
-    if ('refusal' in from) return fail(`Date From: ${from.refusal}`, 422);
+    if ('refusal' in from) return fail(`${educationLabels.day_from}: ${from.refusal}`, 422);
     const thru = joinedDate(body.day_thru, body.month_thru, body.year_thru);
-    if ('refusal' in thru) return fail(`Date Thru: ${thru.refusal}`, 422);
+    if ('refusal' in thru) return fail(`${educationLabels.day_thru}: ${thru.refusal}`, 422);
     if (from.day !== '' && thru.day !== '' && thru.day < from.day) {
       return fail('Tanggal sampai tidak boleh sebelum tanggal dari.', 422);
     }
@@ -221,17 +239,26 @@ const oneOf = (...labels: [string, ...string[]]) => z.enum(['', ...labels]);
 
 const homeOwnershipCreate = defineScript({
   path: 'home_ownership_create.php',
-  body: z.object({
-    ...senderFields,
-    is_have_home: oneOf('Sudah', 'Belum'),
-    status_kepemilikan: oneOf('Milik Sendiri', 'Milik orang tua', 'Sewa'),
-    is_kpr: oneOf('Ya', 'Tidak'),
-    is_kpr_lunas: oneOf('Lunas', 'Belum'),
-    kpr_bank: text(200),
-    kpr_tenor: text(200),
-    kpr_tenor_finished: text(200),
-  }),
-  // The sender is held to his own record by the framework.
+  // The typed answers under their questions on the form, without their numbers.
+  body: kind.labelled(
+    z.object({
+      ...senderFields,
+      is_have_home: oneOf('Sudah', 'Belum'),
+      status_kepemilikan: oneOf('Milik Sendiri', 'Milik orang tua', 'Sewa'),
+      is_kpr: oneOf('Ya', 'Tidak'),
+      is_kpr_lunas: oneOf('Lunas', 'Belum'),
+      kpr_bank: text(200),
+      kpr_tenor: text(200),
+      kpr_tenor_finished: text(200),
+    }),
+    {
+      kpr_bank: 'Nama Bank proses pengajuan KPR',
+      kpr_tenor: 'Jangka waktu tenor pengajuan KPR (tahun)',
+      kpr_tenor_finished:
+        'Jangka waktu tenor KPR Saudara yang telah dibayarkan sampai dengan saat ini(tahun)',
+    },
+  ),
+  // The sender's details are taken from his own record by the framework.
   caller: { signedIn: { npp: 'employeeNumber' } },
   async handle({ body, store, now }) {
     const row = await store.one(

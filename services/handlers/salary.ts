@@ -83,7 +83,7 @@ const takeHomePay = defineAction({
 /** A number the app sends as decimal text ("501"). */
 const decimalId = z
   .string()
-  .regex(/^\d{1,12}$/, 'decimal text')
+  .regex(/^\d{1,12}$/, 'harus berupa angka')
   .transform(Number);
 
 /** The lines of one of the caller's salary runs, in their order; another's run is not found. */

@@ -9,7 +9,6 @@ import {
   dueBeforeTaskMessage,
   missingFieldsMessage,
   progressOf,
-  wholeScoreMessage,
 } from './todo_list';
 
 const { app, as } = requestApp();
@@ -141,16 +140,20 @@ describe('the to-do scripts', () => {
     ['no category', { kategori_code: null }, missingFieldsMessage],
     ['no task name', { task_name: '  ' }, missingFieldsMessage],
     ['no description', { todolist_desc: null }, missingFieldsMessage],
-    ['a decimal score', { score: '80.5' }, wholeScoreMessage],
-    ['an empty realised score', { score_realisasi: '' }, wholeScoreMessage],
+    ['a decimal score', { score: '80.5' }, 'Achievment harus berupa bilangan bulat.'],
+    [
+      'an empty realised score',
+      { score_realisasi: '' },
+      'Realisasi Achievment harus berupa bilangan bulat.',
+    ],
     ['an unknown category', { kategori_code: '7' }, badCategoryMessage],
     ['a task name of a zero-width space', { task_name: '\u200b' }, missingFieldsMessage],
-    ['a negative score', { score: '-5' }, 'Nilai harus antara 0 dan 100.'],
-    ['a score past complete', { score: '150' }, 'Nilai harus antara 0 dan 100.'],
+    ['a negative score', { score: '-5' }, 'Achievment harus antara 0 dan 100.'],
+    ['a score past complete', { score: '150' }, 'Achievment harus antara 0 dan 100.'],
     [
       'a realised score out of reach',
       { score_realisasi: '999999999' },
-      'Nilai harus antara 0 dan 100.',
+      'Realisasi Achievment harus antara 0 dan 100.',
     ],
   ])(
     'refuses a save with %s as a 400 with its message, storing nothing',
@@ -164,12 +167,12 @@ describe('the to-do scripts', () => {
     [
       "a task date before its picker's first",
       { periode: '2009-12-31' },
-      'Tanggal tugas harus antara 01-01-2010 dan 01-01-2100.',
+      'Task Date harus antara 01-01-2010 dan 01-01-2100.',
     ],
     [
       "a due date after its picker's last",
       { due_date: '2100-01-02' },
-      'Tanggal jatuh tempo harus antara 01-01-2010 dan 01-01-2100.',
+      'Task Due Date harus antara 01-01-2010 dan 01-01-2100.',
     ],
   ])(
     'refuses a save with %s as a 422 naming the field, storing nothing',
@@ -181,9 +184,13 @@ describe('the to-do scripts', () => {
   it("refuses a body naming someone else, and lists only one's own or a subordinate's items", async () => {
     const forged = await save(people.siti, { npp: '10003' });
     expect(forged.status).toBe(403);
-    // His name or branch as someone else's, too.
+    // His name or branch as someone else's are his own, taken from his record.
     for (const over of [{ name: 'Budi Santoso' }, { branch_code: 'SBY01' }]) {
-      expect((await save(people.siti, over)).status).toBe(403);
+      expect(await saved(people.siti, over)).toMatchObject({
+        npp: '10002',
+        nama: 'Siti Rahayu',
+        branch_code: 'JKT01',
+      });
     }
     expect((await list(people.budi)).reply.status).toBe(200);
     expect((await list(people.hendra)).reply.status).toBe(403);

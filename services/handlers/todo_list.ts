@@ -5,7 +5,7 @@ import { calendarDay, filterDate, serialized } from '../calendar';
 import { demoAccounts } from '../demo';
 import { defineScript, notYoursMessage, signedInCaller, type Feature } from '../handler';
 import { firstDay, kind } from '../kinds';
-import { employeeByNumber, senderFields } from '../people';
+import { senderCode, senderFields } from '../people';
 import { fail, ok } from '../reply';
 import type { SeedStep } from '../seed';
 import type { Caller } from '../sessions';
@@ -51,12 +51,22 @@ export const todoCategories: ReadonlyMap<number, string> = new Map([
   [4, 'Not Urgent Not Important'],
 ]);
 
-export const missingFieldsMessage =
-  'Tanggal tugas, kategori, nama tugas dan deskripsi harus diisi.';
-export const wholeScoreMessage = 'Nilai harus berupa bilangan bulat.';
-export const badDateMessage = 'Tanggal tugas dan tanggal jatuh tempo harus tanggal yyyy-MM-dd.';
-export const badCategoryMessage = 'Kategori tidak dikenal.';
-export const dueBeforeTaskMessage = 'Tanggal jatuh tempo tidak boleh sebelum tanggal tugas.';
+/** The labels the to-do form shows its fields under. */
+const labels = {
+  periode: 'Task Date',
+  due_date: 'Task Due Date',
+  kategori_code: 'Kategori',
+  task_name: 'Task Name',
+  score: 'Achievment',
+  todolist_desc: 'Description',
+  score_realisasi: 'Realisasi Achievment',
+  deskripsi_realisasi: 'Description Realisasi',
+} as const;
+
+export const missingFieldsMessage = `${labels.periode}, ${labels.kategori_code}, ${labels.task_name} dan ${labels.todolist_desc} harus diisi.`;
+export const badDateMessage = `${labels.periode} dan ${labels.due_date} harus tanggal yyyy-MM-dd.`;
+export const badCategoryMessage = `${labels.kategori_code} tidak dikenal.`;
+export const dueBeforeTaskMessage = `${labels.due_date} tidak boleh sebelum ${labels.periode}.`;
 
 /**
  * How far an item has come: the realised achievement once the superior has recorded one,
@@ -193,7 +203,7 @@ const todoListCreate = defineScript({
     signedIn: {
       npp: 'employeeNumber',
       last_updated_by: 'userId',
-      functional_code: 'functionalCode',
+      functional_code: senderCode,
     },
   },
   // An item of someone neither he nor his direct subordinate, or none, is refused alike.
@@ -203,23 +213,26 @@ const todoListCreate = defineScript({
       data.id === 0 || (await itemFor(store, data.id, caller)) !== undefined,
   },
   body: kind.inOrder(
-    z.object({
-      id: z.int().min(0),
-      ...senderFields,
-      periode: formDay(required(10), 'Tanggal tugas'),
-      kategori_code: required(2),
-      kategori: optionalText(100),
-      todolist_desc: required(2000),
-      score: kind.score(wholeScoreMessage),
-      score_realisasi: kind.score(wholeScoreMessage),
-      last_updated_by: z.int(),
-      task_name: required(200),
-      functional_code: z.string().max(50),
-      branch_code: z.string().max(50),
-      due_date: formDay(optionalText(10), 'Tanggal jatuh tempo'),
-      deskripsi_realisasi: optionalText(2000),
-      is_kpi: z.enum(['t', 'f']),
-    }),
+    kind.labelled(
+      z.object({
+        id: z.int().min(0),
+        ...senderFields,
+        periode: formDay(required(10), labels.periode),
+        kategori_code: required(2),
+        kategori: optionalText(100),
+        todolist_desc: required(2000),
+        score: kind.score(),
+        score_realisasi: kind.score(),
+        last_updated_by: z.int(),
+        task_name: required(200),
+        functional_code: z.string().max(50),
+        branch_code: z.string().max(50),
+        due_date: formDay(optionalText(10), labels.due_date),
+        deskripsi_realisasi: optionalText(2000),
+        is_kpi: z.enum(['t', 'f']),
+      }),
+      labels,
+    ),
     'periode',
     'due_date',
     dueBeforeTaskMessage,
@@ -235,8 +248,7 @@ const todoListCreate = defineScript({
     const stamp = format(now(), stampPattern);
 
     if (body.id === 0) {
-      const owner = await employeeByNumber(store, who.employeeNumber);
-      if (!owner) return fail(notYoursMessage, 403);
+      // His details as the framework took them from his own record.
       return nextId(async () => {
         const next = await store.one('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM todo_list');
         const id = Number(next?.id);
@@ -250,12 +262,12 @@ const todoListCreate = defineScript({
             args: [
               id,
               periode,
-              owner.employee_id,
-              owner.employee_name,
-              owner.division_name,
-              owner.position_name,
-              owner.functional_name,
-              owner.branch_name,
+              body.npp,
+              body.name,
+              body.division,
+              body.position_desc,
+              body.functional,
+              body.branch,
               label,
               code,
               body.todolist_desc,
@@ -264,8 +276,8 @@ const todoListCreate = defineScript({
               stamp,
               who.userId,
               body.task_name,
-              owner.functional_code,
-              owner.branch_code,
+              body.functional_code,
+              body.branch_code,
               body.due_date,
               body.is_kpi === 't' ? 1 : 0,
             ],

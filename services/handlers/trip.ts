@@ -142,13 +142,25 @@ const transportationList = defineScript({
  * unknown one, the placeholder "0", a missing date or a thru date before the from date is
  * refused with a 400 and nothing stored.
  */
+/** The labels the trip form shows its fields under. */
+const labels = {
+  trip_type: 'Trip Type',
+  destination: 'Destination',
+  date_from: 'Date From',
+  date_thru: 'Date Thru',
+  purpose: 'Purpose',
+  task: 'Task',
+  note: 'Note',
+  transportation: 'Transportation',
+} as const;
+
 /** A trip as the form files it. */
 const tripEntry = z.object({
   id_employee: z.int(),
   trip_type: text(100),
   destination: text(100),
-  date_from: kind.day(text(10), 'Tanggal perjalanan dinas dari', { from: firstDay.request }),
-  date_thru: kind.day(text(10), 'Tanggal perjalanan dinas sampai'),
+  date_from: kind.day(text(10), labels.date_from, { from: firstDay.request }),
+  date_thru: kind.day(text(10), labels.date_thru),
   purpose: text(1000),
   task: text(1000),
   note: text(1000),
@@ -158,6 +170,7 @@ const tripEntry = z.object({
   created_by: z.int(),
   npp: text(20),
 });
+kind.labelled(tripEntry, labels);
 
 /** A trip is the same as one of his still waiting when their days overlap. */
 export const tripKind = requestKind<z.output<typeof tripEntry>>(
@@ -250,7 +263,7 @@ const tripCreate = defineScript({
 const typeFilter = z
   .string()
   .max(10)
-  .regex(/^(|\d+)$/, 'an id');
+  .regex(/^(|\d+)$/, 'harus berupa angka');
 
 /**
  * The employee's own trips, newest first: those whose days touch the period asked for ("" for
