@@ -29,12 +29,12 @@ export interface CVSectionArgs {
   employee: Employee;
 }
 
-/** One card of the profile; a card whose screen is not built yet has no `open`. */
+/** One card of the profile. */
 export interface CVSection {
   icon: string;
   title: string;
   subtitle: string;
-  open?: (args: CVSectionArgs) => void;
+  open: (args: CVSectionArgs) => void;
 }
 
 /** The seven sections of the profile, top to bottom. */
@@ -94,7 +94,7 @@ export function CVShowcase({ employee, user }: { employee: Employee; user: User 
           icon={section.icon}
           title={section.title}
           subtitle={section.subtitle}
-          onOpen={section.open && (() => section.open?.({ user, employee }))}
+          onOpen={() => section.open({ user, employee })}
         />
       ))}
     </div>
