@@ -105,16 +105,15 @@ describe('a failed login on an account and on a name of nobody', { timeout: 30_0
     try {
       await login('10002', testPassword); // the store and the hashes all made
       const statements: string[] = [];
-      for (const method of ['all', 'write'] as const) {
-        const own = Store.prototype[method] as (...args: unknown[]) => Promise<unknown>;
-        vi.spyOn(Store.prototype, method).mockImplementation(function (this: Store, ...args) {
-          const [sql] = args;
-          statements.push(
-            ...(typeof sql === 'string' ? [sql] : (sql as { sql: string }[]).map((s) => s.sql)),
-          );
-          return own.apply(this, args);
-        } as never);
-      }
+      const { all, write } = Store.prototype;
+      vi.spyOn(Store.prototype, 'all').mockImplementation(function (this: Store, sql, args) {
+        statements.push(sql);
+        return all.call(this, sql, args);
+      });
+      vi.spyOn(Store.prototype, 'write').mockImplementation(function (this: Store, batch) {
+        statements.push(...batch.map((s) => s.sql));
+        return write.call(this, batch);
+      });
       /** The work of five failed logins on `name`, the fifth locking it. */
       const work = async (name: string) => {
         const done: { derivations: number; statements: string[] }[] = [];
