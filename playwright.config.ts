@@ -7,12 +7,28 @@ import { chromiumPath } from './scripts/chromium.mjs';
 
 // One free loopback port (unless E2E_PORT names one) and one fresh stand-in database (unless
 // E2E_DB names one) per run, never the demo data of `npm start`; the workers inherit them.
-if (!process.env.E2E_PORT) {
-  const probe = spawnSync(process.execPath, [
-    '-e',
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-  ]);
-  process.env.E2E_PORT = String(probe.stdout).trim();
+// In Playwright's own process only: the workers inherit the port, and the mark.
+if (!process.env.E2E_PORT_CHECKED) {
+  process.env.E2E_PORT_CHECKED = '1';
+  if (!process.env.E2E_PORT) {
+    const probe = spawnSync(process.execPath, [
+      '-e',
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ]);
+    process.env.E2E_PORT = String(probe.stdout).trim();
+  } else {
+    // Before the stand-in starts: a port taken by something that does not answer HTTP would
+    // hold Playwright's own check of it.
+    const port = Number(process.env.E2E_PORT);
+    const probe = spawnSync(process.execPath, [
+      '-e',
+      `require('net').createServer().on('error',()=>process.exit(3)).listen(${port},'127.0.0.1',function(){this.close()})`,
+    ]);
+    if (probe.status === 3) {
+      console.error(`E2E_PORT ${port} is already in use: free it, or unset E2E_PORT.`);
+      process.exit(1);
+    }
+  }
 }
 if (!process.env.E2E_DB) {
   process.env.E2E_DB = join(mkdtempSync(join(tmpdir(), 'orvel-e2e-')), 'standin.db');

@@ -21,6 +21,22 @@ function browserPort(): { api: { port: number; strictPort: true } } | undefined 
   return { api: { port: Number(text), strictPort: true } };
 }
 
+/**
+ * With `VITEST_BROWSER_PORT` taken, closes the browser tests' server as its listening fails:
+ * the run then ends at once on Vitest's "Port N is already in use", where the file watcher
+ * the server had already started would hold it for Vitest's ten seconds of teardown.
+ */
+function closeOnTakenPort(): Plugin {
+  return {
+    name: 'close-on-taken-port',
+    configureServer(server) {
+      server.httpServer?.on('error', (err: NodeJS.ErrnoException) => {
+        if (err.code === 'EADDRINUSE') void server.close();
+      });
+    },
+  };
+}
+
 /** Serves MSW's worker script to the browser tests without copying it into the app's files. */
 function mswWorker(): Plugin {
   const file = require.resolve('msw/mockServiceWorker.js');
@@ -55,7 +71,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          plugins: [mswWorker()],
+          plugins: [mswWorker(), ...(browserPort() ? [closeOnTakenPort()] : [])],
           // Known up front, so that finding them while the tests run cannot reload a test.
           optimizeDeps: {
             include: [

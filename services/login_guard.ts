@@ -21,17 +21,11 @@ export const loginGuardSchema: readonly string[] = [
      until INTEGER NOT NULL)`,
 ];
 
-/** What one check of a login found. */
-export interface LoginCheck {
-  /** The name is an account's. */
-  known: boolean;
-  /** The password matched an active account. */
-  passed: boolean;
-}
-
 /**
- * Throttles password guessing: after `maxFailures` failed logins on one account's name within
+ * Throttles password guessing: after `maxFailures` failed logins on one name within
  * `lockMinutes`, that name's logins are refused for `lockMinutes`, the right password too.
+ * Every name is counted, an account's or not, so that a failure does the same work either way
+ * and its time tells nobody whether the name exists; a name's rows last the span only.
  * Attempts on one name run one after another, so a burst sent at once counts in full.
  */
 export class LoginGuard {
@@ -44,11 +38,11 @@ export class LoginGuard {
   ) {}
 
   /**
-   * Runs `check` for a login on `name` and tells whether the login may go on. The check runs
-   * on a locked name too, so a locked name costs the same work and gets the same answer as a
-   * wrong password.
+   * Runs `check` (whether the password matched an active account) for a login on `name` and
+   * tells whether the login may go on. The check runs on a locked name too, so a locked name
+   * costs the same work and gets the same answer as a wrong password.
    */
-  attempt(name: string, check: () => Promise<LoginCheck>): Promise<boolean> {
+  attempt(name: string, check: () => Promise<boolean>): Promise<boolean> {
     const previous = this.queues.get(name) ?? Promise.resolve();
     const run = previous.then(
       () => this.decide(name, check),
@@ -62,14 +56,14 @@ export class LoginGuard {
     return run;
   }
 
-  private async decide(name: string, check: () => Promise<LoginCheck>): Promise<boolean> {
+  private async decide(name: string, check: () => Promise<boolean>): Promise<boolean> {
     const at = this.now().getTime();
     const span = this.limits.lockMinutes * 60 * 1000;
     const locked = await this.store.one(
       'SELECT 1 AS locked FROM login_lock WHERE login_name = ? AND until > ?',
       [name, at],
     );
-    const { known, passed } = await check();
+    const passed = await check();
     if (locked) return false;
     if (passed) {
       await this.store.write([
@@ -78,8 +72,6 @@ export class LoginGuard {
       ]);
       return true;
     }
-    // Only an account's name is counted, so names of nobody leave nothing behind.
-    if (!known) return false;
     await this.store.write([
       { sql: 'DELETE FROM login_failure WHERE at <= ?', args: [at - span] },
       { sql: 'DELETE FROM login_lock WHERE until <= ?', args: [at] },

@@ -34,6 +34,20 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
+/**
+ * A stored hash of the cost `hashPassword` gives whose key was derived from no password, so
+ * that none matches it: checked for a user name that is no account's, it costs the very work
+ * of a wrong password (one derivation of that cost), and nothing more the first time.
+ */
+export const unmatchableHash = [
+  'scrypt',
+  cost.N,
+  cost.r,
+  cost.p,
+  randomBytes(16).toString('base64'),
+  randomBytes(cost.keyLength).toString('base64'),
+].join('$');
+
 function parse(stored: string): { c: Cost; salt: Buffer; key: Buffer } | undefined {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;

@@ -44,6 +44,7 @@ const records = () => {
 };
 import { getAppVersion, PlatformError } from './platform/app_version';
 import { startDatabase } from './platform/database';
+import { setStoredUserHint, storedUserHint } from './platform/stored_user_hint';
 import { pushScreen, stackDepth } from './navigation/nav';
 import { darkBlue } from './ui/theme';
 
@@ -137,22 +138,12 @@ export async function prosesValidasi(username: string, password: string): Promis
 }
 
 /**
- * Whether a user was kept signed in, for the page's first paint: `index.html` reads it before
- * any script has run and then shows no login screen, which would only flash before the main
- * menu. A hint, never the truth: the stored `User` row decides, and the hint follows it.
+ * The stored-user hint's key (`src/platform/stored_user_hint.ts`), named here too for the
+ * build, which gives it to `index.html`'s first script.
  */
-export const storedUserHint = 'orvel.signedIn';
+export { storedUserHint };
 /** The class `index.html` puts on the document while the hint holds the login screen back. */
 export const storedUserClass = 'orvel-stored';
-
-function setHint(signedIn: boolean): void {
-  try {
-    if (signedIn) localStorage.setItem(storedUserHint, '1');
-    else localStorage.removeItem(storedUserHint);
-  } catch {
-    // No storage (a private window's quota): every start then shows the login first.
-  }
-}
 
 function reveal(): void {
   document.documentElement.classList.remove(storedUserClass);
@@ -310,17 +301,17 @@ export function LoginPage({
       // was opened by a logout, which removed him.
       const first = AuthStateProvider._instance === undefined;
       if (!first) {
-        setHint(false);
+        setStoredUserHint(false);
         reveal();
       }
       const listener: AuthStateListener = {
         onAuthStateChanged(state) {
           if (state === AuthState.LOGGED_IN) {
-            setHint(true);
+            setStoredUserHint(true);
             void openMainMenu();
             revealWhenCovered(page);
           } else {
-            setHint(false);
+            setStoredUserHint(false);
             reveal();
           }
         },

@@ -2,6 +2,7 @@
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { StrictMode, useEffect, useRef } from 'react';
 import { LoginPage, whenWarmingUp, type TypedLogin } from './login_page';
+import { appBasePath, productionBuild } from './platform/settings';
 
 export const appTitle = 'Orvel Mobile';
 
@@ -55,11 +56,11 @@ export function MyApp({ typed }: { typed?: TypedLogin } = {}) {
  * loaded, so that its precaching never competes with it.
  */
 export function registerAppShell(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!productionBuild() || !('serviceWorker' in navigator)) return;
   // Already installed: the browser itself looks for a new version after the page has loaded.
   if (navigator.serviceWorker.controller) return;
   const register = () => {
-    const base = import.meta.env.BASE_URL;
+    const base = appBasePath();
     navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
   };
   if (document.readyState === 'complete') register();

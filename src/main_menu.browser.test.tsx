@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import { MainMenu, mainMenuTiles } from './main_menu';
+import { MainMenu } from './main_menu';
 import { stackDepth } from './navigation/nav';
 import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
@@ -397,17 +397,11 @@ describe('the main menu', () => {
     expect(sent.slice(before).filter((s) => s.action !== 'LOGIN')).toEqual([]);
   });
 
-  it('"Others" and "Approval" open their menus; a tile whose screen is not built does nothing', async () => {
+  it('"Others" and "Approval" open their menus', async () => {
     freshProcess();
     await storeSignedIn(aUser(), anEmployee());
     serveAll({ ACTION_RETRIEVE_EMPLOYEE: () => reply({}) });
     mountScreen(() => <MainMenu />);
-    // Every tile whose screen a later issue builds does nothing yet.
-    for (const tile of mainMenuTiles.filter((t) => !t.open)) {
-      await page.getByRole('button', { name: tile.label, exact: true }).click();
-    }
-    // A press is handled as it is dispatched, and opening a screen puts it on the stack at once.
-    expect(stackDepth()).toBe(1);
     await page.getByRole('button', { name: 'Others' }).click();
     await expect.element(page.getByText('Others Menu')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -38,16 +38,13 @@ import {
   WorkflowMain,
 } from './navigation/screens';
 
-/**
- * One tile of the main menu. A tile whose screen a later issue builds has no `open` yet and
- * does nothing when tapped.
- */
+/** One tile of the main menu. */
 export interface MainMenuTile {
   label: string;
   /** An asset under "images/". */
   picture: string;
   /** Pushes the tile's screen, handed the signed-in user ("Learning" takes none). */
-  open?: (user: User) => void;
+  open: (user: User) => void;
 }
 
 /** The tiles; a tap finds its screen by comparing labels in this order. */
@@ -118,7 +115,7 @@ export const tileRows: readonly (readonly string[])[] = [
 
 /** Pushes the screen of the first tile bearing this label; a label that matches none does nothing. */
 export function openTile(label: string, user: User): void {
-  mainMenuTiles.find((t) => t.label === label)?.open?.(user);
+  mainMenuTiles.find((t) => t.label === label)?.open(user);
 }
 
 function tilePicture(label: string): string {

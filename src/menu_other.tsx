@@ -14,10 +14,10 @@ import {
   OvertimeList,
 } from './navigation/screens';
 
-/** One row of the "Others Menu"; a row whose screen is not built yet has no `open`. */
+/** One row of the "Others Menu". */
 export interface OthersRow extends MenuEntry<[user: User]> {
   /** Pushes the row's screen, handed the signed-in user. */
-  open?: (user: User) => void;
+  open: (user: User) => void;
 }
 
 /** The rows, top to bottom. */

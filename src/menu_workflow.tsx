@@ -13,10 +13,10 @@ import {
   OvertimeWorkflowList,
 } from './navigation/screens';
 
-/** One row of the "Approval" menu; a row whose screen is not built yet has no `open`. */
+/** One row of the "Approval" menu. */
 export interface WorkflowRow extends MenuEntry<[employee: Employee, user: User]> {
   /** Pushes the row's screen, handed the approver's stored `Employee` (and the user). */
-  open?: (employee: Employee, user: User) => void;
+  open: (employee: Employee, user: User) => void;
 }
 
 /** The rows, top to bottom. */

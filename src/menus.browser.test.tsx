@@ -4,7 +4,6 @@ import { page } from 'vitest/browser';
 import { OthersMain, othersMenuRows } from './menu_other';
 import { WorkflowMain, workflowMenuRows } from './menu_workflow';
 import { DbEmployee } from './helper/db_employee';
-import { stackDepth } from './navigation/nav';
 import { freshProcess, mountScreen, storeSignedIn, watchCalls } from '../test/harness';
 import { repliesHandled, reply, serve } from '../test/msw';
 import { aUser, anEmployee, employeeJson } from '../test/fixtures';
@@ -43,7 +42,7 @@ describe('the Approval menu', () => {
     expect(rowTitles()).toEqual([]);
   });
 
-  it('hands a row its approver and user; a row without a screen does nothing', async () => {
+  it('hands a row its approver and user', async () => {
     freshProcess();
     await storeSignedIn(aUser(), anEmployee({ employee_id: '10005' }));
     serve({});
@@ -58,11 +57,6 @@ describe('the Approval menu', () => {
     } finally {
       leave.open = before;
     }
-    for (const row of workflowMenuRows.filter((r) => !r.open)) {
-      await page.getByText(row.subtitle, { exact: true }).click();
-    }
-    // A press is handled as it is dispatched, and opening a screen puts it on the stack at once.
-    expect(stackDepth()).toBe(1);
   });
 });
 

@@ -37,6 +37,32 @@ describe('the lint keeps the layers', () => {
     ['src/main_menu.tsx', "import '../test/fixtures';", 'nothing outside src/'],
     ['services/handlers/news.ts', "import '../../src/helper/util';", "only the app's records"],
     ['services/handler.test.ts', "import '../src/platform/settings';", "only the app's records"],
+    [
+      'services/handlers/news.ts',
+      "export const u = () => import('../../src/helper/util');",
+      "only the app's records",
+    ],
+    // The records know no I/O: they skip the platform, its packages included.
+    ['src/model/record.ts', "import '../platform/settings';", 'know no I/O'],
+    ['src/model/record.ts', "import '@capacitor/core';", 'src/platform/ alone'],
+    // A path written other than plainly, which the patterns would not read.
+    ['src/model/record.ts', "import './../helper/util';", 'Write the path plainly'],
+    ['src/hris/kpi/kpi_main.tsx', "import '.././forum/forum_main';", 'Write the path plainly'],
+    ['src/ui/progress.tsx', "import '../helper/../hris/kpi/kpi_main';", 'Write the path plainly'],
+    ['src/ui/progress.tsx', "import '..//navigation/nav';", 'Write the path plainly'],
+    [
+      'services/handlers/news.ts',
+      "import '../../src/model/../helper/util';",
+      'Write the path plainly',
+    ],
+    // The platform's packages, storage and build settings stay in src/platform/.
+    ['src/helper/auth.ts', "import { Geolocation } from '@capacitor/geolocation';", 'alone'],
+    ['src/ui/progress.tsx', "export const s = () => import('@sqlite.org/sqlite-wasm');", 'alone'],
+    ['src/login_page.tsx', "localStorage.setItem('orvel.signedIn', '1');", 'alone'],
+    ['src/hris/kpi/kpi_main.tsx', 'window.sessionStorage.clear();', 'alone'],
+    ['src/helper/log.ts', 'export const dev = import.meta.env.DEV;', 'alone'],
+    ['src/main.tsx', "export const env = import.meta['env'];", 'alone'],
+    ['src/main.tsx', 'const { env } = import.meta;\nexport const dev = env.DEV;', 'alone'],
     // What the layers allow.
     ['src/helper/util.ts', "import '../model/record';", null],
     ['src/navigation/nav.ts', "export { goBack } from '../ui/go_back';", null],
@@ -47,6 +73,13 @@ describe('the lint keeps the layers', () => {
     ['src/hris/kpi/kpi_score.browser.test.tsx', "import '../../main_menu';", null],
     ['src/main_menu.tsx', "import './hris/kpi/kpi_main';", null],
     ['services/handlers/news.ts', "import '../../src/model/record';", null],
+    ['src/model/record.ts', "import '../base/system_param';", null],
+    ['src/base/system_param.ts', "import '../platform/settings';", null],
+    ['src/platform/settings.ts', 'export const dev = import.meta.env.DEV;', null],
+    ['src/platform/stored_user_hint.ts', "localStorage.removeItem('orvel.signedIn');", null],
+    ['src/platform/geolocation.ts', "import '@capacitor/geolocation';", null],
+    ['src/ui/news_ui.tsx', "export const u = new URL('./a.png', import.meta.url);", null],
+    ['src/app_start.browser.test.tsx', "localStorage.setItem('orvel.signedIn', '1');", null],
   ])('%s: %s', async (file, code, verdict) => {
     const said = await layerVerdict(file, code);
     if (verdict === null) expect(said).toBeNull();

@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginLimits } from '../login_guard';
+import { Store } from '../store';
 import { call, testApp, testPassword } from '../testing';
+
+/** The scrypt derivations made, counted through the platform's own. */
+const derivations = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>();
+  const scrypt = (...args: Parameters<typeof crypto.scrypt>) => {
+    derivations.count += 1;
+    return crypto.scrypt(...args);
+  };
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
+});
 
 const minute = 60 * 1000;
 
@@ -79,6 +91,43 @@ describe('failed logins', { timeout: 30_000 }, () => {
       expect((await login('10006', testPassword)).cookie).toBeUndefined();
       wait(1);
       expect((await login('10006', testPassword)).cookie).toBeDefined();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a failed login on an account and on a name of nobody', { timeout: 30_000 }, () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('does the same work: one scrypt derivation and the same statements, up to the lock', async () => {
+    const { app, login } = guarded();
+    try {
+      await login('10002', testPassword); // the store and the hashes all made
+      const statements: string[] = [];
+      const { all, write } = Store.prototype;
+      vi.spyOn(Store.prototype, 'all').mockImplementation(function (this: Store, sql, args) {
+        statements.push(sql);
+        return all.call(this, sql, args);
+      });
+      vi.spyOn(Store.prototype, 'write').mockImplementation(function (this: Store, batch) {
+        statements.push(...batch.map((s) => s.sql));
+        return write.call(this, batch);
+      });
+      /** The work of five failed logins on `name`, the fifth locking it. */
+      const work = async (name: string) => {
+        const done: { derivations: number; statements: string[] }[] = [];
+        for (let i = 0; i < 5; i++) {
+          derivations.count = 0;
+          statements.length = 0;
+          await login(name, `salah-${i}`);
+          done.push({ derivations: derivations.count, statements: [...statements] });
+        }
+        return done;
+      };
+      const account = await work('10003');
+      expect(account.map((w) => w.derivations)).toEqual([1, 1, 1, 1, 1]);
+      expect(await work('99999')).toEqual(account);
     } finally {
       await app.close();
     }

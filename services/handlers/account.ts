@@ -1,24 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { User } from '../../src/model/user_model';
 import { defineAction, type Feature } from '../handler';
-import { hashPassword, verifyPassword } from '../password';
+import { unmatchableHash, verifyPassword } from '../password';
 import { employeeByNumber } from '../people';
 import { fail, ok } from '../reply';
 
 /** The one answer to every refused login, whatever was wrong. */
 export const loginRefused = 'Username atau password tidak valid.';
-
-let absentHash: Promise<string> | undefined;
-
-/**
- * A hash no password matches, checked when the user name is unknown so that an unknown user
- * costs the same work as a wrong password.
- */
-function hashForUnknownUser(): Promise<string> {
-  absentHash ??= hashPassword(randomBytes(24).toString('base64'));
-  return absentHash;
-}
 
 const login = defineAction({
   method: 'LOGIN',
@@ -38,11 +26,15 @@ const login = defineAction({
        WHERE u.login_name = ?`,
       [data.username],
     );
-    // A locked name gets the answer of a wrong password, after the same work.
+    // A locked name gets the answer of a wrong password, after the same work, and so does a
+    // name that is no account's: its password is checked against a hash none matches, and
+    // its failure counted as any other, so that the time tells none of them apart.
     const admitted = await logins.attempt(data.username, async () => {
-      const hash = row ? String(row.password_hash) : await hashForUnknownUser();
-      const matches = await verifyPassword(data.password, hash);
-      return { known: row !== undefined, passed: !!row && matches && row.active === 1 };
+      const matches = await verifyPassword(
+        data.password,
+        row ? String(row.password_hash) : unmatchableHash,
+      );
+      return !!row && matches && row.active === 1;
     });
     if (!row || !admitted) return fail(loginRefused);
     await sessions.start(request, reply, Number(row.idAdmUser));

@@ -163,13 +163,6 @@ const medicalTypes = defineAction({
   },
 });
 
-/**
- * Files one claim with one line. The person treated must be one of the employee's family
- * members as his family records name them (name and relation), or the employee himself
- * (relation "Diri Sendiri"); the medical code must be one of the treatment type's; the cost
- * an amount above 0; the period's days real and in order. The approved cost starts as the
- * cost. Refusals are a 4xx with their message, and nothing is stored.
- */
 /** The labels the claim form shows its fields under. */
 const labels = {
   name: 'Name/ Relation',
@@ -222,6 +215,13 @@ export const claimKind = requestKind<z.output<typeof claimEntry>>(
   },
 );
 
+/**
+ * Files one claim with one line. The person treated must be one of the employee's family
+ * members as his family records name them (name and relation), or the employee himself
+ * (relation "Diri Sendiri"); the medical code must be one of the treatment type's; the cost
+ * an amount above 0; the period's days real and in order. The approved cost starts as the
+ * cost. Refusals are a 4xx with their message, and nothing is stored.
+ */
 const medicalClaimCreate = defineScript({
   path: 'hris/medical_claim_create.php',
   caller: { signedIn: { id_employee: 'employeeId', created_by: 'userId' } },

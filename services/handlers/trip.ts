@@ -137,11 +137,6 @@ const transportationList = defineScript({
   },
 });
 
-/**
- * Files a trip, waiting for a check. The type, destination and transport come by name; an
- * unknown one, the placeholder "0", a missing date or a thru date before the from date is
- * refused with a 400 and nothing stored.
- */
 /** The labels the trip form shows its fields under. */
 const labels = {
   trip_type: 'Trip Type',
@@ -184,6 +179,11 @@ export const tripKind = requestKind<z.output<typeof tripEntry>>(
   },
 );
 
+/**
+ * Files a trip, waiting for a check. The type, destination and transport come by name; an
+ * unknown one, the placeholder "0", a missing date or a thru date before the from date is
+ * refused with a 400 and nothing stored.
+ */
 const tripCreate = defineScript({
   path: 'hris/trip_create.php',
   body: tripEntry,

@@ -1,9 +1,11 @@
+import { debugBuild } from '../platform/settings';
+
 /**
  * The debug log. It exists only in development builds: a production build writes nothing,
  * since request data and reply bodies carry personal and salary data.
  */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+  if (debugBuild()) {
     console.debug('[orvel]', ...parts);
   }
 }

@@ -146,8 +146,3 @@ export class RestService {
     return JSON.parse(text) as unknown;
   }
 }
-
-/** The shared instance. */
-export function restService(): RestService {
-  return new RestService();
-}

@@ -25,8 +25,3 @@ export class NewsImage extends defineRecord({
 export function newsImageFromJson(text: string): NewsImage[] {
   return listFromJson(NewsImage, text);
 }
-
-/** The list written back, each picture through `toJson`. */
-export function newsImageToJson(list: readonly NewsImage[]): string {
-  return JSON.stringify(list.map((p) => p.toJson()));
-}

@@ -12,8 +12,3 @@ export class NewsVideo extends defineRecord({
 export function newsVideoFromJson(text: string): NewsVideo[] {
   return listFromJson(NewsVideo, text);
 }
-
-/** The list written back, each video through `toJson`. */
-export function newsVideoToJson(list: readonly NewsVideo[]): string {
-  return JSON.stringify(list.map((v) => v.toJson()));
-}

@@ -10,8 +10,9 @@ const modelFiles = readdirSync(import.meta.dirname)
   .sort();
 
 /**
- * Imports each file in a Node process of its own, through tsx as the stand-in runs (no Vite,
- * so no `import.meta.env`), and tells for each whether it loaded or what it threw.
+ * Imports the files one after another in one Node process apart from this one, through tsx
+ * as the stand-in runs (no Vite, so no `import.meta.env`), and tells for each whether it
+ * loaded or what it threw.
  */
 function loadUnderNode(names: readonly string[]): Record<string, string> {
   const urls = names.map((name) => pathToFileURL(join(import.meta.dirname, name)).href);

@@ -12,7 +12,3 @@ export class ToDoListCount extends defineRecord({
 export function toDoListCountFromJson(text: string): ToDoListCount[] {
   return listFromJson(ToDoListCount, text);
 }
-
-/** Counts of zero: what the dashboard shows until a count arrives. */
-export const noCount = () =>
-  new ToDoListCount({ pending: 0, on_progress: 0, complete: 0, total_todolist: 0 });

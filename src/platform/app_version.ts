@@ -10,12 +10,6 @@ export const webAppVersion: AppVersionFacility = {
   getVersion: async () => __APP_VERSION__,
 };
 
-let facility: AppVersionFacility = webAppVersion;
-
-export function setAppVersionFacility(next: AppVersionFacility | undefined): void {
-  facility = next ?? webAppVersion;
-}
-
 export function getAppVersion(): Promise<string> {
-  return facility.getVersion();
+  return webAppVersion.getVersion();
 }

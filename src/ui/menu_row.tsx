@@ -10,8 +10,8 @@ export interface MenuRowProps {
   picture: string;
   /** The picture's width when it is not the default 40. */
   pictureWidth?: number;
-  /** What a tap does; a row whose screen is not built yet does nothing. */
-  onOpen?: () => void;
+  /** What a tap does. */
+  onOpen: () => void;
 }
 
 /**
@@ -21,7 +21,7 @@ export interface MenuRowProps {
 export function MenuRowCard({ title, subtitle, picture, pictureWidth, onOpen }: MenuRowProps) {
   return (
     <div className="menu-row-card">
-      <button type="button" className="menu-row" onClick={() => onOpen?.()}>
+      <button type="button" className="menu-row" onClick={() => onOpen()}>
         <img
           className="menu-row-picture"
           src={picture}
@@ -38,10 +38,10 @@ export function MenuRowCard({ title, subtitle, picture, pictureWidth, onOpen }: 
   );
 }
 
-/** One row of a sub-menu; a row whose screen is not built yet has no `open`. */
+/** One row of a sub-menu. */
 export interface MenuEntry<A extends unknown[]> extends Omit<MenuRowProps, 'onOpen'> {
   /** Pushes the row's screen, handed the menu's `args`. */
-  open?: (...args: A) => void;
+  open: (...args: A) => void;
 }
 
 export interface MenuScreenProps<A extends unknown[]> {
@@ -73,7 +73,7 @@ export function MenuScreen<A extends unknown[]>({
             subtitle={row.subtitle}
             picture={row.picture}
             pictureWidth={row.pictureWidth}
-            onOpen={row.open && (() => row.open?.(...args))}
+            onOpen={() => row.open(...args)}
           />
         ))}
       </IonContent>

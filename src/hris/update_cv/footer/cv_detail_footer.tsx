@@ -34,12 +34,12 @@ export interface CVSectionArgs {
   onSaved: (saved: Employee) => void;
 }
 
-/** One card of the profile; a card whose screen is not built yet has no `open`. */
+/** One card of the profile. */
 export interface CVSection {
   icon: string;
   title: string;
   subtitle: string;
-  open?: (args: CVSectionArgs) => void;
+  open: (args: CVSectionArgs) => void;
 }
 
 /** The seven sections of the profile, top to bottom. */
@@ -108,7 +108,7 @@ export function CVShowcase({
           icon={section.icon}
           title={section.title}
           subtitle={section.subtitle}
-          onOpen={section.open && (() => section.open?.({ user, employee, onSaved }))}
+          onOpen={() => section.open({ user, employee, onSaved })}
         />
       ))}
     </div>
