@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support';
+import { signIn, top } from './support';
 
 /** The video host lies outside the test: its player is not loaded. */
 async function noVideoHost(page: Page) {
@@ -116,4 +116,45 @@ test('"Others" and "Approval" open and list their rows', async ({ page }) => {
   await approval.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.workflow-menu')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});
+
+test('a double tap opens one screen: a tile, a profile card, a section\'s "Add", a menu row', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await noVideoHost(page);
+  await signIn(page, '10002', 'Siti Rahayu');
+  const screens = page.locator('ion-nav > .ion-page');
+  const title = () => top(page).locator('.title-bar-title');
+  const back = () => top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  // The login screen lies under the main menu.
+  const home = await screens.count();
+
+  await menu(page).getByRole('button', { name: 'Curriculum Vitae', exact: true }).dblclick();
+  await expect(top(page).locator('.cv-body-name')).toHaveText('Siti Rahayu');
+  await top(page)
+    .getByRole('button', { name: /^Employee Document/ })
+    .dblclick();
+  await expect(title()).toHaveText('Employee Document');
+  await top(page).getByRole('button', { name: 'Add', exact: true }).dblclick();
+  await expect(title()).toHaveText('Add Document');
+  // One back per screen opened returns to the main menu.
+  for (const shown of ['Employee Document', 'Profile']) {
+    await back();
+    await expect(title()).toHaveText(shown);
+  }
+  await back();
+  await expect(screens).toHaveCount(home);
+  await expect(top(page)).toHaveClass(/main-menu/);
+
+  await menu(page).getByRole('button', { name: 'Others', exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: /^Overtime List/ })
+    .dblclick();
+  await expect(title()).toHaveText('Overtime List');
+  await back();
+  await expect(title()).toHaveText('Others Menu');
+  await back();
+  await expect(screens).toHaveCount(home);
+  await expect(top(page)).toHaveClass(/main-menu/);
 });
