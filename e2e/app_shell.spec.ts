@@ -29,13 +29,13 @@ test('after sign-in the main menu shows the news list, the video and the carouse
   );
 
   // The carousel starts on the first picture, which the stand-in serves.
-  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2027');
+  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2025');
   await expect(activePage(page).locator('.loading-picture')).toHaveAttribute(
     'data-state',
     'loaded',
   );
-  await expect(activePage(page).locator('.news-slide-title')).toHaveText('Town Hall 2027');
-  for (const title of ['Town Hall 2027', 'HUT Perusahaan', 'Donor Darah']) {
+  await expect(activePage(page).locator('.news-slide-title')).toHaveText('Town Hall 2025');
+  for (const title of ['Town Hall 2025', 'HUT Perusahaan', 'Donor Darah']) {
     await expect(menu(page).locator(`.news-slide[aria-label="${title}"]`).first()).toBeAttached();
   }
 
@@ -57,7 +57,7 @@ test('after sign-in the main menu shows the news list, the video and the carouse
 test('tapping a picture opens its detail, and back returns to the main menu', async ({ page }) => {
   await noVideoHost(page);
   await signIn(page, '10002', 'Siti Rahayu');
-  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2027');
+  await expect(activePage(page)).toHaveAttribute('aria-label', 'Town Hall 2025');
 
   const detail = page.locator('.news-image-detail');
   // A tap before the carousel has taken the picture in does nothing; a user taps again.
@@ -65,10 +65,10 @@ test('tapping a picture opens its detail, and back returns to the main menu', as
     await activePage(page).click({ timeout: 2_000 });
     await expect(detail.getByText('News Detail')).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
-  await expect(detail.getByRole('heading', { name: 'Town Hall 2027' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Town Hall 2025' })).toBeVisible();
   await expect(detail.getByText('Jumat, 14-02-2025', { exact: true })).toBeVisible();
   await expect(detail.locator('.news-detail-description')).toHaveText(
-    'Direksi memaparkan kinerja tahun 2026 dan arah kerja 2027.Sesi tanya jawab terbuka untuk seluruh karyawan.',
+    'Direksi memaparkan kinerja tahun 2024 dan arah kerja 2025.Sesi tanya jawab terbuka untuk seluruh karyawan.',
   );
   await expect(detail.locator('.news-detail-description br')).toHaveCount(1);
   await expect(detail.locator('.loading-picture')).toHaveAttribute('data-state', 'loaded');
