@@ -6,6 +6,28 @@ async function noVideoHost(page: Page) {
   await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) => route.abort());
 }
 
+/**
+ * The video host answers with a stand-in of its player page: once asked to answer ("listening")
+ * it says it is ready, and `play(seconds)` in it tells the page how far it has played.
+ */
+async function fakeVideoHost(page: Page) {
+  const player = `<!doctype html><body style="margin:0;background:#263238"><script>
+    let id;
+    const send = (m) => parent.postMessage(JSON.stringify({ ...m, id, channel: 'widget' }), '*');
+    addEventListener('message', (e) => {
+      const m = JSON.parse(e.data);
+      if (m.event !== 'listening' || id !== undefined) return;
+      id = m.id;
+      send({ event: 'onReady', info: null });
+    });
+    window.play = (seconds) =>
+      send({ event: 'infoDelivery', info: { playerState: 1, currentTime: seconds, duration: 80 } });
+  </script></body>`;
+  await page.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: player }),
+  );
+}
+
 const menu = (page: Page) => page.locator('.main-menu');
 const activePage = (page: Page) => page.locator('.news-slide.swiper-slide-active');
 
@@ -25,7 +47,8 @@ test('after sign-in the main menu shows the news list, the video and the carouse
 
   await expect(menu(page).locator('.news-video iframe')).toHaveAttribute(
     'src',
-    'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+    'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0' +
+      `&controls=0&playsinline=1&enablejsapi=1&origin=${encodeURIComponent(new URL(page.url()).origin)}`,
   );
 
   // The carousel starts on the first picture, which the stand-in serves.
@@ -157,4 +180,41 @@ test('a double tap opens one screen: a tile, a profile card, a section\'s "Add",
   await back();
   await expect(screens).toHaveCount(home);
   await expect(top(page)).toHaveClass(/main-menu/);
+});
+
+test('the news video: its still picture without the network, the player and its bar with it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const video = menu(page).locator('.news-video');
+  const frame = video.locator('iframe');
+
+  // Without the network: the frame's page fails to load, and the still picture stands.
+  await noVideoHost(page);
+  await signIn(page, '10002', 'Siti Rahayu');
+  await expect(video).toHaveAttribute('data-state', /asking|still/);
+  await expect(video.getByRole('img', { name: 'Profil Orvel' })).toBeVisible();
+  await expect(frame).toBeHidden();
+  await expect(video.getByRole('progressbar')).toHaveCount(0);
+
+  // With it: the player answers and shows, and the bar follows how far it has played.
+  await page.unrouteAll();
+  await fakeVideoHost(page);
+  // The stored user's start opens the main menu anew.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(video).toHaveAttribute('data-state', 'playing');
+  await expect(frame).toBeVisible();
+  await expect(video.getByRole('img', { name: 'Profil Orvel' })).toHaveCount(0);
+  const player = page.frame({ url: /youtube-nocookie\.com\/embed\// })!;
+  const bar = video.getByRole('progressbar', { name: 'Video progress' });
+  await player.evaluate(() => (window as unknown as { play(s: number): void }).play(20));
+  await expect(bar).toHaveAttribute('aria-valuenow', '25');
+  await player.evaluate(() => (window as unknown as { play(s: number): void }).play(60));
+  await expect(bar).toHaveAttribute('aria-valuenow', '75');
+  const box = (await video.boundingBox())!;
+  const line = (await bar.boundingBox())!;
+  // A thin bar along the bottom of the picture.
+  expect(line.height).toBeLessThanOrEqual(4);
+  expect(Math.abs(line.y + line.height - (box.y + box.height))).toBeLessThan(1);
 });
