@@ -88,7 +88,7 @@ describe('the news video', () => {
     const playing = JSON.stringify(info(1, 30));
     act(() => {
       window.dispatchEvent(
-        new MessageEvent('message', {
+        new MessageEvent<unknown>('message', {
           data: playing,
           origin: host,
           source: frame().contentWindow,
