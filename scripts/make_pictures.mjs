@@ -395,7 +395,7 @@ function townHall() {
     <rect x="70" y="150" width="520" height="380" rx="28" fill="${WHITE}"/>
     <rect x="70" y="150" width="520" height="20" rx="10" fill="${BLUE}"/>
     ${text(110, 250, 'Town Hall', { size: 78, fill: NAVY, anchor: 'start' })}
-    ${text(110, 350, '2027', { size: 96, fill: BLUE, anchor: 'start' })}
+    ${text(110, 350, '2025', { size: 96, fill: BLUE, anchor: 'start' })}
     <rect x="110" y="390" width="120" height="8" rx="4" fill="${SKY}"/>
     ${text(110, 460, 'PT. Molvaran', { size: 40, fill: NAVY, weight: 400, anchor: 'start' })}
     ${person(180, 630, BLUE, '#F1C27D', '#3E2723', 0.5)}
@@ -487,16 +487,26 @@ function bloodDrive() {
 const portraits = [
   { bg: '#BBDEFB', shirt: '#0D47A1', skin: '#F1C27D', hair: '#3E2723', style: 'short' },
   { bg: '#FFE0B2', shirt: '#00897B', skin: '#E0AC69', hair: '#212121', style: 'long' },
+  // 10003: a young man of the field staff, in a work polo.
   {
     bg: '#C8E6C9',
-    shirt: '#5E35B1',
+    shirt: '#EF6C00',
     skin: '#C68642',
     hair: '#212121',
-    style: 'hijab',
-    scarf: '#EC407A',
+    style: 'spiky',
+    collar: 'polo',
   },
   { bg: '#F8BBD0', shirt: '#455A64', skin: '#8D5524', hair: '#1B1B1B', style: 'curly' },
-  { bg: '#D1C4E9', shirt: '#E53935', skin: '#FFDBAC', hair: '#6D4C41', style: 'bun' },
+  // 10005: a supervisor near forty, parted hair and a moustache, in a jacket and tie.
+  {
+    bg: '#D1C4E9',
+    shirt: '#37474F',
+    skin: '#E0AC69',
+    hair: '#263238',
+    style: 'parted',
+    collar: 'tie',
+    moustache: true,
+  },
   {
     bg: '#B2EBF2',
     shirt: '#F9A825',
@@ -524,9 +534,10 @@ function portrait(p) {
   } else if (style === 'long') {
     back = `<path d="M70 120 C66 70 92 52 120 52 C148 52 174 70 170 120 L176 216 C150 226 90 226 64 216 Z" fill="${hair}"/>`;
     front = `<path d="M78 120 C76 74 100 60 120 60 C146 60 166 76 162 120 C150 100 120 86 96 92 C88 100 82 108 78 120 Z" fill="${hair}"/>`;
-  } else if (style === 'hijab') {
-    back = `<path d="M64 130 C60 72 90 46 120 46 C150 46 180 72 176 130 L186 236 H54 Z" fill="${p.scarf}"/>`;
-    front = `<path d="M82 124 C82 92 98 80 120 80 C142 80 158 92 158 124 C158 150 142 172 120 172 C98 172 82 150 82 124 Z" fill="none" stroke="${p.scarf}" stroke-width="6"/>`;
+  } else if (style === 'spiky') {
+    front = `<path d="M78 118 C74 90 80 76 90 70 L90 59 L100 66 L105 54 L114 62 L121 51 L128 61 L137 53 L140 64 L151 60 L150 72 C164 82 168 100 162 118 C156 98 144 88 120 88 C98 88 84 98 78 118 Z" fill="${hair}"/>`;
+  } else if (style === 'parted') {
+    front = `<path d="M78 120 C72 74 96 58 122 58 C148 58 170 74 162 120 C158 102 152 94 142 90 C124 84 106 90 98 78 C92 94 84 104 78 120 Z" fill="${hair}"/>`;
   } else if (style === 'curly') {
     front = [
       [84, 92],
@@ -548,8 +559,10 @@ function portrait(p) {
   const glasses = p.glasses
     ? `<g fill="none" stroke="#263238" stroke-width="4"><circle cx="103" cy="126" r="13"/><circle cx="137" cy="126" r="13"/><path d="M116 126 H124"/></g>`
     : '';
-  const neck =
-    style === 'hijab' ? '' : `<rect x="106" y="160" width="28" height="40" fill="${skin}"/>`;
+  const neck = `<rect x="106" y="160" width="28" height="40" fill="${skin}"/>`;
+  const moustache = p.moustache
+    ? `<path d="M104 143 C109 137 116 137 120 140 C124 137 131 137 136 143 C129 145 124 145 120 143 C116 145 111 145 104 143 Z" fill="${hair}"/>`
+    : '';
   return svg(
     240,
     300,
@@ -557,15 +570,29 @@ function portrait(p) {
     <circle cx="200" cy="40" r="70" fill="${WHITE}" opacity="0.35"/>
     ${back}
     <path d="M22 300 C22 232 60 200 120 200 C180 200 218 232 218 300 Z" fill="${shirt}"/>
-    ${style === 'hijab' ? `<path d="M60 230 C80 200 160 200 180 230 L170 250 C150 226 90 226 70 250 Z" fill="${p.scarf}"/>` : `<path d="M96 202 L120 236 L144 202 Z" fill="${WHITE}"/>`}
+    ${collar(p.collar)}
     ${neck}
     <ellipse cx="120" cy="124" rx="40" ry="48" fill="${skin}"/>
     ${front}
     <circle cx="103" cy="126" r="4.5" fill="#263238"/>
     <circle cx="137" cy="126" r="4.5" fill="#263238"/>
     ${glasses}
-    <path d="M106 150 Q120 160 134 150" fill="none" stroke="#6D4C41" stroke-width="4" stroke-linecap="round"/>`,
+    <path d="M106 150 Q120 160 134 150" fill="none" stroke="#6D4C41" stroke-width="4" stroke-linecap="round"/>${moustache}`,
   );
+}
+
+// The opening at the neck: a white V by default, a polo's collar and placket, or a shirt and tie.
+function collar(kind) {
+  if (kind === 'polo') {
+    return `<path d="M94 200 L120 222 L106 232 Z M146 200 L120 222 L134 232 Z" fill="#FFB74D"/>
+    <path d="M120 222 V256" stroke="#BF360C" stroke-width="3"/>
+    <circle cx="126" cy="234" r="3" fill="${WHITE}"/><circle cx="126" cy="248" r="3" fill="${WHITE}"/>`;
+  }
+  if (kind === 'tie') {
+    return `<path d="M94 202 L120 250 L146 202 Z" fill="${WHITE}"/>
+    <path d="M115 202 H125 L123 211 L128 236 L120 246 L112 236 L117 211 Z" fill="#B71C1C"/>`;
+  }
+  return `<path d="M96 202 L120 236 L144 202 Z" fill="${WHITE}"/>`;
 }
 
 // ---------------------------------------------------------------- loading spinner GIF

@@ -582,6 +582,31 @@ async function corePeople(password: string): Promise<Statement[]> {
   return out;
 }
 
+/**
+ * The picture of the town hall that the first news item announces, held on 14-02-2025 on the
+ * year 2024 and the plan of 2025.
+ */
+const townHall = {
+  title: 'Town Hall 2025',
+  description:
+    'Direksi memaparkan kinerja tahun 2024 dan arah kerja 2025.#Sesi tanya jawab terbuka untuk seluruh karyawan.',
+};
+
+/**
+ * The town hall's picture was once seeded as of 2027, two years after the day it is dated and
+ * the news item it shows: a database seeded then gains the title and text of its own year,
+ * unless its title has been changed since.
+ */
+function townHallOnItsYear(): Statement[] {
+  return [
+    {
+      sql: `UPDATE news_image SET title = ?, description = ?
+            WHERE id = 1 AND title = 'Town Hall 2027'`,
+      args: [townHall.title, townHall.description],
+    },
+  ];
+}
+
 function coreNews(): Statement[] {
   const news: [number, string, number, string, string, string, string][] = [
     [
@@ -622,13 +647,7 @@ function coreNews(): Statement[] {
     ],
   ];
   const images: [number, string, string, string, string][] = [
-    [
-      1,
-      'Town Hall 2027',
-      'Direksi memaparkan kinerja tahun 2026 dan arah kerja 2027.#Sesi tanya jawab terbuka untuk seluruh karyawan.',
-      'news-1.png',
-      '2025-02-14',
-    ],
+    [1, townHall.title, townHall.description, 'news-1.png', '2025-02-14'],
     [
       2,
       'HUT Perusahaan',
@@ -704,6 +723,7 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'news', rows: () => coreNews() },
   { name: everyRequestClimbs, rows: (s) => corePeople(s.demoPassword) },
   { name: 'people:family-of-every-account', rows: () => laterFamilyRows() },
+  { name: 'news:town-hall-on-its-year', rows: () => townHallOnItsYear() },
 ];
 
 /**

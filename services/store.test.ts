@@ -82,8 +82,16 @@ describe('store on disk', { timeout: 30_000 }, () => {
       { sql: 'UPDATE employee SET superior_id = NULL WHERE id IN (501, 507)' },
       { sql: 'DELETE FROM employee WHERE id = 507' },
       { sql: "UPDATE employee SET primary_city = 'Bogor' WHERE id = 502" },
+      // The town hall's picture as it was once seeded, of a year it is not dated in; and one
+      // picture retitled by hand since, which keeps its title.
       {
-        sql: "DELETE FROM meta WHERE key IN ('seed:people:every-request-climbs', 'seed:leave:new-accounts')",
+        sql: `UPDATE news_image SET title = 'Town Hall 2027',
+              description = 'Direksi memaparkan kinerja tahun 2026 dan arah kerja 2027.' WHERE id = 1`,
+      },
+      { sql: "UPDATE news_image SET title = 'Town Hall 2027' WHERE id = 2" },
+      {
+        sql: `DELETE FROM meta WHERE key IN ('seed:people:every-request-climbs',
+              'seed:leave:new-accounts', 'seed:news:town-hall-on-its-year')`,
       },
     ]);
     old.close();
@@ -104,6 +112,26 @@ describe('store on disk', { timeout: 30_000 }, () => {
       expect(await store.one('SELECT primary_city FROM employee WHERE id = 502')).toEqual({
         primary_city: 'Bogor',
       });
+      expect(
+        await store.all(
+          'SELECT id, title, description, created_date FROM news_image WHERE id < 3 ORDER BY id',
+        ),
+      ).toEqual([
+        {
+          id: 1,
+          title: 'Town Hall 2025',
+          description:
+            'Direksi memaparkan kinerja tahun 2024 dan arah kerja 2025.#Sesi tanya jawab terbuka untuk seluruh karyawan.',
+          created_date: '2025-02-14',
+        },
+        {
+          id: 2,
+          title: 'Town Hall 2027',
+          description:
+            'Perayaan ulang tahun perusahaan bersama seluruh karyawan.#Acara dimulai pukul 09.00 di Aula Utama.',
+          created_date: '2025-03-05',
+        },
+      ]);
     } finally {
       store.close();
     }

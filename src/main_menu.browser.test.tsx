@@ -123,7 +123,8 @@ describe('the main menu', () => {
     await expect.element(page.getByRole('button', { name: 'Town Hall 2025' })).toBeVisible();
     await waitFor(() => expect(iframes()).toHaveLength(1));
     expect(iframes()[0].getAttribute('src')).toBe(
-      'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+      'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0' +
+        `&controls=0&playsinline=1&enablejsapi=1&origin=${encodeURIComponent(location.origin)}`,
     );
     await waitFor(() =>
       expect(sent.map((s) => s.action ?? s.url).sort()).toEqual(
@@ -241,8 +242,8 @@ describe('the main menu', () => {
     );
     mountScreen(() => <MainMenu />);
     await waitFor(() => expect(iframes()).toHaveLength(1));
-    expect(iframes()[0].getAttribute('src')).toBe(
-      'https://www.youtube-nocookie.com/embed/a%20b%2F..%2Fc%3Fx%3D1?cc_lang_pref=en&cc_load_policy=1&autoplay=0&start=0',
+    expect(iframes()[0].getAttribute('src')).toMatch(
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\/a%20b%2F\.\.%2Fc%3Fx%3D1\?cc_lang_pref=en&/,
     );
   });
 

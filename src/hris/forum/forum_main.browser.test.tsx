@@ -2,8 +2,9 @@ import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
-import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
+import { freshProcess, mountScreen, storeSignedIn, watchCalls } from '../../../test/harness';
 import { serve, type Sent } from '../../../test/msw';
+import { DbEmployee } from '../../helper/db_employee';
 import { stackDepth } from '../../navigation/nav';
 import { Learning } from '../learning/learning';
 import { ForumMain } from './forum_main';
@@ -29,6 +30,19 @@ const topTitle = () =>
     ?.textContent;
 
 describe('the help desk hub', () => {
+  it('is only the progress indicator, with no title bar, while no employee record is stored', async () => {
+    freshProcess();
+    await storeSignedIn(aUser());
+    const sent = serve({}, {});
+    const lookups = watchCalls(DbEmployee.prototype, 'getEmployee');
+    mountScreen(() => <ForumMain user={aUser()} />);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await lookups.answered();
+    expect(document.querySelector('.title-bar')).toBeNull();
+    expect(page.getByText('Pilih Bagian dari permasalahan anda :').query()).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
   it.each(['OPS', '', 'dops'])(
     'shows an employee of section "%s" the three section cards only',
     async (code) => {

@@ -4,7 +4,7 @@ import type { Employee } from '../../model/employee_model';
 import type { User } from '../../model/user_model';
 import { MenuRowCard } from '../../ui/menu_row';
 import { pushScreen } from '../../navigation/nav';
-import { Progress } from '../../ui/progress';
+import { ProgressPage } from '../../ui/progress';
 import { ForumForm } from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
 import { useStoredEmployee } from '../../ui/use_stored_employee';
@@ -66,40 +66,36 @@ export function buildCardMSDM(user: User, employee: Employee) {
 
 /** "ORVEL HelpDesk": the HR sections to ask, and for a section's staff its questions to answer. */
 export function ForumMain({ user }: { user: User }) {
-  // With no stored employee record the screen stays on its progress indicator.
+  // Until the stored employee record is read the screen is only the progress indicator, with
+  // no title bar; with none stored it stays so (back leaves it).
   const employee = useStoredEmployee();
+  if (!employee) return <ProgressPage className="forum-main" />;
 
   return (
     <IonPage className="forum-main">
       <TitleBar title="ORVEL HelpDesk" />
       <IonContent className="forum-content">
-        {!employee ? (
-          <Progress />
-        ) : (
-          <>
-            <div className="forum-main-heading">Pilih Bagian dari permasalahan anda : </div>
-            {forumSections.map((s) => (
-              <MenuRowCard
-                key={s.code}
-                title={s.title}
-                subtitle={s.subtitle}
-                picture="images/help.png"
-                onOpen={() =>
-                  pushScreen(() => (
-                    <ForumForm
-                      user={user}
-                      employee={employee}
-                      sectionCode={s.code}
-                      title={s.listTitle}
-                      answerMode={false}
-                    />
-                  ))
-                }
-              />
-            ))}
-            {buildCardMSDM(user, employee)}
-          </>
-        )}
+        <div className="forum-main-heading">Pilih Bagian dari permasalahan anda : </div>
+        {forumSections.map((s) => (
+          <MenuRowCard
+            key={s.code}
+            title={s.title}
+            subtitle={s.subtitle}
+            picture="images/help.png"
+            onOpen={() =>
+              pushScreen(() => (
+                <ForumForm
+                  user={user}
+                  employee={employee}
+                  sectionCode={s.code}
+                  title={s.listTitle}
+                  answerMode={false}
+                />
+              ))
+            }
+          />
+        ))}
+        {buildCardMSDM(user, employee)}
       </IonContent>
     </IonPage>
   );

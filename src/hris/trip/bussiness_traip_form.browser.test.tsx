@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
-import { held, reply, serve, type Sent } from '../../../test/msw';
+import { held, repliesHandled, reply, serve, type Sent } from '../../../test/msw';
 import { clearField, pickDate } from '../../../test/pickers';
 import { tripTypesJson } from '../../../test/trip_fixtures';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
@@ -203,21 +203,24 @@ describe('the business trip form', () => {
   });
 
   it.each([
-    ['an unreadable destination reply', () => new HttpResponse('<html>'), unreachableMessage],
+    ['an unreadable destination reply', () => new HttpResponse('<html>'), [unreachableMessage]],
+    ['no destination reply', () => HttpResponse.error(), [unreachableMessage]],
+    // Its message is no list of destinations: the reply cannot be read as one.
     [
-      'a failure reply with its message',
+      'a failure reply with a message',
       () => reply('Tujuan dinas tidak tersedia.', 'FAILED'),
-      'Tujuan dinas tidak tersedia.',
+      [unreachableMessage],
     ],
-  ])(
-    '%s is told, and the form ends without fields under its title bar',
-    async (_what, answer, told) => {
-      const { toasts } = await openForm({ ACTION_TRIP_DESTINATION: answer });
-      await waitFor(() => expect(toasts).toEqual([told]));
-      await waitFor(() => expect(document.querySelector('.progress-centre')).toBeNull());
-      expect(saveButton().query()).toBeNull();
-      await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
-      await expect.element(page.getByText('Bussiness Trip', { exact: true })).toBeVisible();
-    },
-  );
+    ['another status with a list', () => reply(destinations, 'FAILED'), []],
+  ])('after %s the indicator stays under the title bar', async (_what, answer, told) => {
+    const { toasts, sent } = await openForm({ ACTION_TRIP_DESTINATION: answer });
+    await waitFor(() => expect(sent.map((s) => s.action)).toContain('ACTION_TRIP_DESTINATION'));
+    await repliesHandled();
+    expect(toasts).toEqual(told);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(saveButton().query()).toBeNull();
+    await expect.element(page.getByText('Bussiness Trip', { exact: true })).toBeVisible();
+    // Back is the way out.
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
 });

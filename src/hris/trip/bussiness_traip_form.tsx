@@ -78,8 +78,8 @@ export async function getTripType(isOpen: () => boolean): Promise<SelectEntry[]>
 
 /**
  * The destination drop-down's entries on "SUCCESS": the placeholder, then one per destination,
- * valued by its name. Otherwise null, after telling why while the form is open: the failure
- * reply's message, or the connection message when it has none.
+ * valued by its name. Otherwise null: an unreadable reply, or none at all, is told with the
+ * connection message while the form is open; another status passes silently.
  */
 export async function getTripDestination(isOpen: () => boolean): Promise<SelectEntry[] | null> {
   let body: string;
@@ -93,12 +93,12 @@ export async function getTripDestination(isOpen: () => boolean): Promise<SelectE
   }
   try {
     const datum = successDatum(readReply(TripDestinationModel, body));
-    if (datum) return [placeholder, ...datum.content.map((d) => getItemDes(d.name, d.name))];
+    return datum ? [placeholder, ...datum.content.map((d) => getItemDes(d.name, d.name))] : null;
   } catch (err) {
     debugLog(err instanceof Error ? err.message : err);
+    if (isOpen()) showAppToast(darkBlue, unreachableMessage);
+    return null;
   }
-  if (isOpen()) showAppToast(darkBlue, refusalText(body) ?? unreachableMessage);
-  return null;
 }
 
 /**
@@ -168,16 +168,15 @@ export async function submitTrip2(
   showAppToast(darkBlue, message);
 }
 
-type Lookup = 'loading' | 'ready' | 'failed';
-
 /** "Bussiness Trip": one business trip request, filed to the attendance service. */
 export function BussinessTraipForm({ user }: { user: User }) {
   const [fields, setFields] = useState<TripFields>(emptyTrip);
   const [typeEntries, setTypeEntries] = useState<SelectEntry[]>([]);
   const [destinationEntries, setDestinationEntries] = useState<SelectEntry[]>([]);
   const [transportEntries, setTransportEntries] = useState<SelectEntry[]>([]);
-  // The fields show once the destinations are in; a failed destination lookup shows none.
-  const [lookup, setLookup] = useState<Lookup>('loading');
+  // The fields show once a "SUCCESS" destination reply is in; until then (for good, when the
+  // lookup fails) the progress indicator stands in for them, and back is the way out.
+  const [ready, setReady] = useState(false);
   const [saving, setSaving] = useState(false);
   const open = useOpenRef();
   const sending = useRef(false);
@@ -190,8 +189,9 @@ export function BussinessTraipForm({ user }: { user: User }) {
       setTypeEntries(types);
       const destinations = await getTripDestination(isOpen);
       if (!isOpen()) return;
-      if (destinations) setDestinationEntries(destinations);
-      setLookup(destinations ? 'ready' : 'failed');
+      if (!destinations) return;
+      setDestinationEntries(destinations);
+      setReady(true);
     })();
     void getTransportation(user).then((entries) => {
       if (isOpen()) setTransportEntries(entries);
@@ -246,9 +246,9 @@ export function BussinessTraipForm({ user }: { user: User }) {
     </div>
   );
 
-  let body = null;
-  if (lookup === 'loading' || saving) body = <Progress />;
-  else if (lookup === 'ready') {
+  let body;
+  if (!ready || saving) body = <Progress />;
+  else {
     body = (
       <>
         <DayField
