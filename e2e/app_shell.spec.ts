@@ -212,9 +212,12 @@ test('the news video: its still picture without the network, the player and its 
   await expect(bar).toHaveAttribute('aria-valuenow', '25');
   await player.evaluate(() => (window as unknown as { play(s: number): void }).play(60));
   await expect(bar).toHaveAttribute('aria-valuenow', '75');
-  const box = (await video.boundingBox())!;
-  const line = (await bar.boundingBox())!;
+  // Both measured in one frame: the menu above may still move as its pictures come in.
+  const { box, line } = await bar.evaluate((el) => ({
+    box: el.closest('.news-video')!.getBoundingClientRect().toJSON() as DOMRect,
+    line: el.getBoundingClientRect().toJSON() as DOMRect,
+  }));
   // A thin bar along the bottom of the picture.
   expect(line.height).toBeLessThanOrEqual(4);
-  expect(Math.abs(line.y + line.height - (box.y + box.height))).toBeLessThan(1);
+  expect(Math.abs(line.bottom - box.bottom)).toBeLessThan(1);
 });
