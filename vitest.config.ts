@@ -70,7 +70,7 @@ export default mergeConfig(
           },
           test: {
             name: 'browser',
-            include: ['src/**/*.browser.test.{ts,tsx}'],
+            include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.ts'],
             setupFiles: ['test/browser_setup.ts'],
             testTimeout: 60_000,
             // As the waits of the screen tests: a busy machine may be slow to answer.

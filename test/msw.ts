@@ -53,7 +53,14 @@ export function beginTest(): void {
 export function endTest(): string[] {
   running = false;
   appFetches.clear();
-  return unanswered;
+  return takeUnanswered();
+}
+
+/** The running test's service requests left unanswered so far, which are then forgotten. */
+export function takeUnanswered(): string[] {
+  const taken = unanswered;
+  unanswered = [];
+  return taken;
 }
 
 /** Fired, and replaced, whenever a fetch settles, meets a held reply or one is released. */
