@@ -209,13 +209,21 @@ export function appConfig(mode: string): UserConfig {
     },
     server: {
       port: 5173,
-      // `npm run dev` talks to a stand-in started with `npm run serve`.
-      proxy: Object.fromEntries(
-        ['/OrvelWS', '/orvel.service', '/geocoder'].map((path) => [
-          path,
-          { target: process.env.ORVEL_STANDIN_URL ?? 'http://127.0.0.1:8080', changeOrigin: false },
-        ]),
-      ),
+      // `npm run dev` talks to a stand-in started with `npm run serve`. The browser tests,
+      // which Vitest serves with this configuration, answer every request themselves: they
+      // are given no way through to a stand-in a developer may have running.
+      proxy:
+        mode === 'test'
+          ? undefined
+          : Object.fromEntries(
+              ['/OrvelWS', '/orvel.service', '/geocoder'].map((path) => [
+                path,
+                {
+                  target: process.env.ORVEL_STANDIN_URL ?? 'http://127.0.0.1:8080',
+                  changeOrigin: false,
+                },
+              ]),
+            ),
     },
   };
 }

@@ -37,6 +37,9 @@ function closeOnTakenPort(): Plugin {
   };
 }
 
+/** How long a browser test's check or action waits for the screen before it fails. */
+const browserWait = 5_000;
+
 /** Serves MSW's worker script to the browser tests without copying it into the app's files. */
 function mswWorker(): Plugin {
   const file = require.resolve('msw/mockServiceWorker.js');
@@ -83,17 +86,21 @@ export default mergeConfig(
           },
           test: {
             name: 'browser',
-            include: ['src/**/*.browser.test.{ts,tsx}'],
+            include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.ts'],
             setupFiles: ['test/browser_setup.ts'],
             testTimeout: 60_000,
             // As the waits of the screen tests: a busy machine may be slow to answer.
-            expect: { poll: { timeout: 5_000 } },
+            expect: { poll: { timeout: browserWait } },
             browser: {
               enabled: true,
               headless: true,
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath() },
+                // A click or fill waits as long as an assertion. Without it, Vitest gives every
+                // action and every `expect.element` what is left of the test's 60 s instead of
+                // the poll's timeout above, so a failing check would wait out the test.
+                actionTimeout: browserWait,
               }),
               instances: [{ browser: 'chromium' }],
               ...browserPort(),

@@ -6,6 +6,7 @@ import { storedUserClass, storedUserHint } from './login_page';
 import { startApp } from './main';
 import { freshProcess } from '../test/harness';
 import { reply, serve } from '../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../test/main_menu_fixtures';
 import { employeeJson, userJson } from '../test/fixtures';
 
 let started: Root | undefined;
@@ -28,10 +29,14 @@ function builtPage() {
 describe("the app taking over the page's own login screen", () => {
   it('keeps its elements and what was typed, and signs in for a press made before it ran', async () => {
     const { toasts } = freshProcess();
-    const sent = serve({
-      LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
-      ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
-    });
+    const sent = serve(
+      {
+        LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
+        ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+        ...quietMainMenu,
+      },
+      quietMainMenuScripts,
+    );
     const { root, username, password } = builtPage();
     const button = root.querySelector('button[type="submit"]');
     username.value = '10001';

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { MyApp } from './main';
 import { freshProcess, storeSignedIn, watchCalls } from '../test/harness';
 import { held, repliesHandled, reply, serve } from '../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../test/main_menu_fixtures';
 import { HttpResponse } from 'msw';
 import { DatabaseHelper } from './helper/database';
 import { DbEmployee } from './helper/db_employee';
@@ -55,12 +56,14 @@ describe('the login screen', () => {
 
   it('a good login stores the user without password and the employee, then opens one main menu', async () => {
     const { toasts } = freshProcess();
-    const sent = serve({
-      LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
-      ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
-      // The main menu's news, so that its own message stays out of this test's toasts.
-      ACTION_RETRIEVE_NEWS: () => reply([]),
-    });
+    const sent = serve(
+      {
+        LOGIN: () => reply(userJson({ name: 'Agnès Wulandari' }), 'SUCCESS', 'LOGIN', 'LOGIN'),
+        ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+        ...quietMainMenu,
+      },
+      quietMainMenuScripts,
+    );
     render(<MyApp />);
     await signIn('10001', 'rahasia');
     await expect.element(page.getByText('Agnès Wulandari')).toBeVisible();
@@ -76,12 +79,14 @@ describe('the login screen', () => {
   it('a second press while a login is out sends no second LOGIN', async () => {
     const { toasts } = freshProcess();
     const answer = held(reply(userJson(), 'SUCCESS', 'LOGIN', 'LOGIN'));
-    const sent = serve({
-      LOGIN: () => answer.promise,
-      ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
-      // The main menu's news, so that its own message stays out of this test's toasts.
-      ACTION_RETRIEVE_NEWS: () => reply([]),
-    });
+    const sent = serve(
+      {
+        LOGIN: () => answer.promise,
+        ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
+        ...quietMainMenu,
+      },
+      quietMainMenuScripts,
+    );
     render(<MyApp />);
     await signIn('10001', 'rahasia');
     await waitFor(() => expect(sent.filter((s) => s.action === 'LOGIN')).toHaveLength(1));
@@ -97,7 +102,7 @@ describe('the login screen', () => {
   it('a stored user at start opens the main menu and sends no request', async () => {
     freshProcess();
     await storeSignedIn(aUser({ name: 'Siti Rahayu' }), anEmployee());
-    const sent = serve({});
+    const sent = serve(quietMainMenu, quietMainMenuScripts);
     render(<MyApp />);
     await expect.element(page.getByText('Siti Rahayu')).toBeVisible();
     expect(mainMenus()).toBe(1);

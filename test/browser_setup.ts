@@ -2,8 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import './app_styles';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { forgetFetches, trackFetches, worker } from './msw';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { beginTest, endTest, repliesHandled, trackFetches, unhandledRequest, worker } from './msw';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -14,18 +14,32 @@ configure({ asyncUtilTimeout: 5_000 });
 let untrack = () => {};
 
 beforeAll(async () => {
-  await worker.start({ quiet: true, onUnhandledRequest: 'bypass' });
+  await worker.start({ quiet: true, onUnhandledRequest: unhandledRequest });
   // Over whatever fetch the worker leaves in place, so that every fetch of the app is seen.
   untrack = trackFetches();
 });
-afterEach(() => {
+beforeEach(() => {
+  beginTest();
+});
+afterEach(async () => {
+  // Every request the test's screens have made reaches its answer, and what they do with it
+  // runs, within the test (save what a held reply holds back): none arrives after it, and
+  // none left unanswered goes unnoticed.
+  await repliesHandled();
   cleanup();
   // Dialogs live outside the rendered tree; none may outlast its test.
   document
     .querySelectorAll('ion-modal.picker-modal, ion-toast, .app-toast-plain')
     .forEach((el) => el.remove());
+  const missed = endTest();
   worker.resetHandlers();
-  forgetFetches();
+  if (missed.length > 0) {
+    throw new Error(
+      `The test left ${missed.length === 1 ? 'a request' : `${missed.length} requests`} of its ` +
+        `screens unanswered (answer each with serve() of test/msw.ts, or worker.use()):\n` +
+        missed.map((m) => `  ${m}`).join('\n'),
+    );
+  }
 });
 afterAll(() => {
   untrack();

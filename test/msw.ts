@@ -2,8 +2,6 @@ import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 
-export const worker = setupWorker();
-
 /** The request header that tells `serve` which of the app's fetches it is answering. */
 const fetchHeader = 'x-test-fetch';
 
@@ -22,6 +20,48 @@ interface AppFetch {
 
 const appFetches = new Map<string, AppFetch>();
 let fetchCount = 0;
+
+/** Whether a test is running (between `beginTest` and `endTest`). */
+let running = false;
+/** The number of the last fetch made before the running test began. */
+let lastBefore = 0;
+/** The running test's service requests that no answer of the test covered. */
+let unanswered: string[] = [];
+
+/**
+ * A request of no running test: its fetch was made while none ran (by a screen of a test that
+ * has ended, still loading) or before the running one began. It is never answered, so that it
+ * changes nothing in the test that sees it arrive. (A request without the header, a picture's,
+ * belongs to the running test.)
+ */
+function late(request: Request): boolean {
+  const id = Number(request.headers.get(fetchHeader) ?? Infinity);
+  return !running || id <= lastBefore;
+}
+
+/** A test begins: the fetches made from now on are its own. */
+export function beginTest(): void {
+  running = true;
+  lastBefore = fetchCount;
+  unanswered = [];
+}
+
+/**
+ * The test has ended: its fetches are forgotten (the next test waits for none of them) and
+ * any request arriving from now on is late. Returns its service requests left unanswered.
+ */
+export function endTest(): string[] {
+  running = false;
+  appFetches.clear();
+  return takeUnanswered();
+}
+
+/** The running test's service requests left unanswered so far, which are then forgotten. */
+export function takeUnanswered(): string[] {
+  const taken = unanswered;
+  unanswered = [];
+  return taken;
+}
 
 /** Fired, and replaced, whenever a fetch settles, meets a held reply or one is released. */
 let changed = signal();
@@ -65,7 +105,7 @@ export function trackFetches(): () => void {
   globalThis.fetch = async (input, init) => {
     const id = String(++fetchCount);
     const tracked: AppFetch = { settled: false };
-    appFetches.set(id, tracked);
+    if (running) appFetches.set(id, tracked);
     const settle = () => {
       if (tracked.settled) return;
       tracked.settled = true;
@@ -104,9 +144,57 @@ export function trackFetches(): () => void {
   };
 }
 
-/** Forgets the fetches made so far: a new test waits for none of an earlier one's. */
-export function forgetFetches(): void {
-  appFetches.clear();
+/** The answer of a late request: none. */
+const never = () => new Promise<never>(() => {});
+
+/**
+ * A service request the running test gave no answer: noted, so that the test fails, and
+ * answered as the service answers what it does not know (a failure reply, or "not found").
+ */
+function noAnswer(request: Request, action?: string, method?: string): Response {
+  const url = new URL(request.url);
+  const named = action === undefined ? '' : ` (action ${JSON.stringify(action)})`;
+  unanswered.push(`${request.method} ${url.pathname}${url.search}${named}`);
+  return action === undefined
+    ? new HttpResponse('not found', { status: 404 })
+    : HttpResponse.json(reply('unknown action', 'FAILED', action, method));
+}
+
+/** A main-service request's envelope: its action and method, and its first data element. */
+function envelopeOf(body: string): { action: string; method: string; data: unknown } {
+  const env = JSON.parse(body) as { request: { data: unknown[]; action: string; method: string } };
+  const { action, method } = env.request;
+  return { action, method, data: env.request.data[0] };
+}
+
+/**
+ * What answers a request no test handler took. The services' paths are held strictly (a
+ * screen's request that its test leaves unanswered fails the test), save the employee photos,
+ * which are pictures: one no test asked about is not found. Nothing reaches a server.
+ */
+const fallbacks = [
+  http.get('*/orvel.service/photo/*', () => new HttpResponse(null, { status: 404 })),
+  http.all(/\/(OrvelWS|orvel\.service|geocoder)\//, async ({ request }) => {
+    if (late(request)) return never();
+    if (!new URL(request.url).pathname.endsWith('/OrvelWS/core/service')) {
+      return noAnswer(request);
+    }
+    const { action, method } = envelopeOf(await request.text());
+    return noAnswer(request, action, method);
+  }),
+];
+
+export const worker = setupWorker(...fallbacks);
+
+/**
+ * A request no handler took, none of the services' (their paths all have an answer above):
+ * one to the page's own origin is the app's own file (a module, a style, a font, a picture),
+ * which the test server serves; one to another origin fails the test as a service's would.
+ */
+export function unhandledRequest(request: Request): void {
+  const url = new URL(request.url);
+  if (url.origin === location.origin || late(request)) return;
+  unanswered.push(`${request.method} ${url.href}`);
 }
 
 /** A fetch whose reply is on its way or not yet read; one a held reply holds back is not. */
@@ -176,7 +264,8 @@ function answer(value: unknown): Response {
 
 /**
  * Answers the main service by action and the attendance service by script path, recording
- * every request. Actions and scripts with no answer get a failure reply / 404.
+ * every request. A request for an action or script with no answer here fails the test (and
+ * gets a failure reply / 404): a test that means a failure answers with one.
  */
 export function serve(
   main: Record<string, MainAnswer>,
@@ -185,23 +274,21 @@ export function serve(
   const sent: Sent[] = [];
   worker.use(
     http.post('*/OrvelWS/core/service', async ({ request }) => {
+      if (late(request)) return never();
       const body = await request.text();
-      const env = JSON.parse(body) as {
-        request: { data: unknown[]; action: string; method: string };
-      };
-      const { action, method } = env.request;
-      const data = env.request.data[0];
+      const { action, method, data } = envelopeOf(body);
       sent.push({ url: new URL(request.url).pathname, body, action, method, data });
       const handler = main[action];
-      if (!handler) return HttpResponse.json(reply('unknown action', 'FAILED', action, method));
+      if (!handler) return noAnswer(request, action, method);
       return answer(await answering(request, handler(data)));
     }),
     http.post('*/orvel.service/*', async ({ request }) => {
+      if (late(request)) return never();
       const body = await request.text();
       const path = new URL(request.url).pathname.replace(/^.*\/orvel\.service\//, '');
       sent.push({ url: path, body, data: JSON.parse(body) });
       const handler = scripts[path];
-      if (!handler) return new HttpResponse('not found', { status: 404 });
+      if (!handler) return noAnswer(request);
       return answer(await answering(request, handler(JSON.parse(body))));
     }),
   );

@@ -3,7 +3,7 @@ import { Employee, EmployeeModel } from './employee_model';
 import { User, UserModel } from './user_model';
 import { AdmGroupMenuModel } from './adm_group_menu_model';
 import { ModelFailed } from './model_failed';
-import { readReply } from './reply';
+import { readReply, successDatum } from './reply';
 import { employeeJson, envelope, userJson } from '../../test/fixtures';
 
 const without = (json: Record<string, unknown>, key: string) => {
@@ -102,5 +102,23 @@ describe('reply chains', () => {
     ],
   ])('a reply with %s fails as a whole', (_name, text) => {
     expect(() => readReply(AdmGroupMenuModel, text)).toThrow();
+  });
+
+  it.each([
+    ['a first element "SUCCESS"', ['SUCCESS'], 'element 1'],
+    ['a first element "SUCCESS" and a failed second', ['SUCCESS', 'FAILED'], 'element 1'],
+    ['"FAILED"', ['FAILED'], undefined],
+    ['"success" (lower case)', ['success'], undefined],
+    ['"SUCCESS " (a blank after)', ['SUCCESS '], undefined],
+    ['an empty status', [''], undefined],
+    ['no data element', [], undefined],
+    ['a first element "FAILED" and a second "SUCCESS"', ['FAILED', 'SUCCESS'], undefined],
+  ])('successDatum of a reply with %s', (_name, statuses, passed) => {
+    const data = statuses.map((status, i) => ({ status, content: `element ${i + 1}` }));
+    const model = readReply(
+      ModelFailed,
+      JSON.stringify({ response: { data, method: 'TRANSACTION', action: 'ACTION' } }),
+    );
+    expect(successDatum(model)?.content).toBe(passed);
   });
 });

@@ -6,6 +6,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { absenceTypesJson, hrdAbsenceJson, leaveHistoryJson } from '../../../test/leave_fixtures';
 import { held, reply, serve } from '../../../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../../../test/main_menu_fixtures';
 import { clearField, pickDate, pickerField } from '../../../test/pickers';
 import { unreachableMessage } from '../../base/messages';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
@@ -23,11 +24,15 @@ const mainMenus = () => document.querySelectorAll('.main-menu').length;
 async function openForm(answers: Parameters<typeof serve>[0] = {}) {
   const { toasts } = freshProcess();
   await storeSignedIn(user, anEmployee());
-  const sent = serve({
-    ACTION_LEAVE_HISTORY: () => reply([leaveHistoryJson(2025, 5)]),
-    ACTION_ABSENCE_TYPE: () => reply(absenceTypesJson),
-    ...answers,
-  });
+  const sent = serve(
+    {
+      ...quietMainMenu,
+      ACTION_LEAVE_HISTORY: () => reply([leaveHistoryJson(2025, 5)]),
+      ACTION_ABSENCE_TYPE: () => reply(absenceTypesJson),
+      ...answers,
+    },
+    quietMainMenuScripts,
+  );
   mountScreen(() => <AbsenceForm user={user} />);
   await expect.element(saveButton()).toBeVisible();
   return { toasts, sent };
@@ -166,7 +171,6 @@ describe('the leave form: saving', () => {
   );
 });
 
-// Last: the main menu that this save opens goes on loading after the test has ended.
 describe('the leave form: a saved request', () => {
   it('untouched sends the twelve keys in order with nulls and "0", then opens the main menu', async () => {
     const { toasts, sent } = await openForm({

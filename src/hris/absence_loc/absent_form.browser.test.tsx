@@ -13,6 +13,7 @@ import {
 import { unreachableMessage } from '../../base/messages';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../../../test/main_menu_fixtures';
 import { aUser, anEmployee, employeeJson } from '../../../test/fixtures';
 import { setGeocodingFacility, type Placemark } from '../../platform/geocoding';
 import { setGeolocationFacility, type GeoPosition } from '../../platform/geolocation';
@@ -57,10 +58,13 @@ function geocoder(...answers: (Placemark[] | Promise<Placemark[]>)[]) {
 const savedOk = {
   ACTION_RETRIEVE_EMPLOYEE: () => reply(employeeJson()),
   ACTION_ATTENDANCE_ENTRY: () => reply('Data berhasil disimpan.'),
-  // The main menu that opens after a save shows a news failure as a message.
-  ACTION_RETRIEVE_NEWS: () => reply([]),
+  // The main menu that opens after a save.
+  ...quietMainMenu,
 };
-const storedOk = { 'absence_loc/absent_shareloc_create.php': () => ({ seq_id: 1 }) };
+const storedOk = {
+  'absence_loc/absent_shareloc_create.php': () => ({ seq_id: 1 }),
+  ...quietMainMenuScripts,
+};
 
 const typeField = () => page.getByRole('combobox', { name: 'Pilih Tipe Absen' });
 const save = () => page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -244,6 +248,7 @@ describe('the attendance screen', () => {
   it('presses while a save is out are ignored: the attendance is sent once', async () => {
     const out = held({ seq_id: 1 });
     const { sent, toasts } = await openAtOffice(savedOk, {
+      ...storedOk,
       'absence_loc/absent_shareloc_create.php': () => out.promise,
     });
     await chooseType(sent);

@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve, type Sent } from '../../../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../../../test/main_menu_fixtures';
 import { clearField, pickDate } from '../../../test/pickers';
 import { ToDoList } from '../../model/to_do_list_model';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
@@ -70,7 +71,6 @@ const scripts = (sent: Sent[], path: string) =>
 const saves = (sent: Sent[]) => scripts(sent, 'todo_list_create.php');
 const save = () => page.getByRole('button', { name: 'Save', exact: true }).click();
 const mainMenuOpen = () => document.querySelector('.main-menu') !== null;
-const quietMenu = { ACTION_RETRIEVE_NEWS: () => reply([]) };
 
 /** Opens the form over a stored session; the save script answers with `answer`. */
 async function openForm(
@@ -81,7 +81,10 @@ async function openForm(
 ) {
   const { toasts } = freshProcess();
   await storeSignedIn(user, employee);
-  const sent = serve(quietMenu, { 'todolist/todo_list_create.php': answer });
+  const sent = serve(quietMainMenu, {
+    ...quietMainMenuScripts,
+    'todolist/todo_list_create.php': answer,
+  });
   mountScreen(() => <TodoListForm item={item} user={user} employee={employee} />);
   await expect.element(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   return { toasts, sent };
@@ -280,7 +283,10 @@ describe('the to-do form', () => {
     const out = held([itemJson()]);
     const { toasts } = freshProcess();
     await storeSignedIn(staff, siti);
-    const sent = serve(quietMenu, { 'todolist/todo_list_create.php': () => out.promise });
+    const sent = serve(quietMainMenu, {
+      ...quietMainMenuScripts,
+      'todolist/todo_list_create.php': () => out.promise,
+    });
     mountScreen(() => <div className="ion-page">first</div>);
     await expect.element(page.getByText('first', { exact: true })).toBeInTheDocument();
     pushScreen(() => <TodoListForm item={null} user={staff} employee={siti} />);
@@ -481,7 +487,12 @@ describe('the subordinates list', () => {
             },
           ]),
       },
-      { 'todolist/todo_list_list.php': () => [itemJson()] },
+      {
+        'todolist/todo_list_list.php': () => [itemJson()],
+        // The dashboard's counts: none.
+        'todolist/todo_list_count.php': () => [],
+        'todolist/todo_list_count_by_kategori.php': () => [],
+      },
     );
     mountScreen(() => <TodoListUnderling user={superior} employee={boss} />);
     await page.getByRole('button', { name: /Siti Rahayu/ }).click();

@@ -6,6 +6,7 @@ import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { familyJson, medicalTypeJson, treatmentTypeJson } from '../../../test/medical_fixtures';
 import { held, reply, serve, type Sent } from '../../../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../../../test/main_menu_fixtures';
 import { pickDate } from '../../../test/pickers';
 import { unreachableMessage } from '../../base/messages';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
@@ -33,14 +34,12 @@ const codesOf: Record<string, unknown[]> = {
   '1': [medicalTypeJson(1, 'RJ01', 'Konsultasi Dokter Umum', 1)],
   '2': [medicalTypeJson(5, 'RI01', 'Kamar dan Perawatan', 2)],
 };
-// The main menu that a save opens loads its news: an empty list shows no message.
-const quietMenu = { ACTION_RETRIEVE_NEWS: () => reply([]) };
 const lookups = {
   ACTION_EMPLOYEE_FAMILY: () => reply(family),
   ACTION_MEDICAL_TREATMENT_TYPE: () => reply(types),
   ACTION_MEDICAL_TYPE: (data: unknown) => reply(codesOf[(data as { type: string }).type] ?? []),
 };
-const stored = { [claimScript]: () => ({ id: 61 }) };
+const stored = { ...quietMainMenuScripts, [claimScript]: () => ({ id: 61 }) };
 
 async function openForm(
   main: Parameters<typeof serve>[0] = {},
@@ -48,7 +47,7 @@ async function openForm(
 ) {
   const { toasts } = freshProcess();
   await storeSignedIn(user, anEmployee());
-  const sent = serve({ ...quietMenu, ...lookups, ...main }, scripts);
+  const sent = serve({ ...quietMainMenu, ...lookups, ...main }, scripts);
   mountScreen(() => <MedicalClaimMain user={user} />);
   await expect.element(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   return { toasts, sent };
@@ -176,7 +175,7 @@ describe('the medical claim form: saving', () => {
 
   it('presses while the claim is out are ignored: one claim, one main menu', async () => {
     const out = held({ id: 61 });
-    const { toasts, sent } = await openForm({}, { [claimScript]: () => out.promise });
+    const { toasts, sent } = await openForm({}, { ...stored, [claimScript]: () => out.promise });
     await fillClaim();
     await save();
     await settled(() => expect(claims(sent)).toHaveLength(1));
@@ -208,7 +207,7 @@ describe('the medical claim form: saving', () => {
     ],
     ['no connection', () => HttpResponse.error(), unreachableMessage],
   ])('%s and opens nothing; a second press sends again', async (_n, answer, message) => {
-    const { toasts, sent } = await openForm({}, { [claimScript]: answer });
+    const { toasts, sent } = await openForm({}, { ...stored, [claimScript]: answer });
     await fillClaim();
     await save();
     await settled(() => expect(toasts).toEqual([message]));
@@ -238,7 +237,10 @@ describe('the medical claim form: saving', () => {
     const out = held({ id: 61 });
     const { toasts } = freshProcess();
     await storeSignedIn(user, anEmployee());
-    const sent = serve({ ...quietMenu, ...lookups }, { [claimScript]: () => out.promise });
+    const sent = serve(
+      { ...quietMainMenu, ...lookups },
+      { ...quietMainMenuScripts, [claimScript]: () => out.promise },
+    );
     mountScreen(() => <div className="ion-page">first</div>);
     await expect.element(page.getByText('first', { exact: true })).toBeInTheDocument();
     pushScreen(() => <MedicalClaimMain user={user} />);

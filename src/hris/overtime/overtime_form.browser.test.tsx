@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { aUser, anEmployee } from '../../../test/fixtures';
 import { freshProcess, mountScreen, storeSignedIn } from '../../../test/harness';
 import { held, reply, serve } from '../../../test/msw';
+import { quietMainMenu, quietMainMenuScripts } from '../../../test/main_menu_fixtures';
 import { clearField, pickDate, pickTime } from '../../../test/pickers';
 import { goBack, pushScreen, stackDepth } from '../../navigation/nav';
 import { OvertimeForm, incompleteMessage, savedMessage } from './overtime_form';
@@ -14,14 +15,12 @@ const save = () => page.getByRole('button', { name: 'Save', exact: true }).click
 const entries = (sent: ReturnType<typeof serve>) =>
   sent.filter((s) => s.action === 'ACTION_OVERTIME_ENTRY');
 const mainMenuOpen = () => document.querySelector('.main-menu') !== null;
-// The main menu that a save opens loads its news: an empty list shows no message.
-const quietMenu = { ACTION_RETRIEVE_NEWS: () => reply([]) };
 const storedOk = { ACTION_OVERTIME_ENTRY: () => reply({ id_application: 7 }) };
 
 async function openForm(answers: Parameters<typeof serve>[0] = storedOk) {
   const { toasts } = freshProcess();
   await storeSignedIn(user, anEmployee());
-  const sent = serve({ ...quietMenu, ...answers });
+  const sent = serve({ ...quietMainMenu, ...answers }, quietMainMenuScripts);
   mountScreen(() => <OvertimeForm user={user} />);
   await expect.element(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   return { toasts, sent };
@@ -107,7 +106,10 @@ describe('the overtime form', () => {
     const out = held(reply({ id_application: 7 }));
     const { toasts } = freshProcess();
     await storeSignedIn(user, anEmployee());
-    const sent = serve({ ...quietMenu, ACTION_OVERTIME_ENTRY: () => out.promise });
+    const sent = serve(
+      { ...quietMainMenu, ACTION_OVERTIME_ENTRY: () => out.promise },
+      quietMainMenuScripts,
+    );
     mountScreen(() => <div className="ion-page">first</div>);
     await expect.element(page.getByText('first', { exact: true })).toBeInTheDocument();
     pushScreen(() => <OvertimeForm user={user} />);
