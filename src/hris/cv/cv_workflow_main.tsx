@@ -14,7 +14,10 @@ import { PersonalInfoWorkflowList } from '../../navigation/screens';
 import { TitleBar } from '../../ui/title_bar';
 import { CVCard } from '../../ui/cv_card';
 
-/** One card of the CV approval hub; a card whose list is not built yet has no `open`. */
+/**
+ * One card of the CV approval hub. Only the personal-data card leads to a list; the others
+ * have no `open` and a tap on them opens nothing.
+ */
 export interface CVWorkflowCard {
   icon: string;
   title: string;
