@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EmployeeModel } from '../src/model/employee_model';
 import { EmployeeEducationModel } from '../src/model/employee_education_model';
 import { EmployeeTmpModel } from '../src/model/employee_tmp_model';
 import {
@@ -8,6 +7,7 @@ import {
   call,
   decider,
   firstDatum,
+  recordReader,
   requestApp,
   script,
   senderOf,
@@ -76,16 +76,7 @@ const education = (over: Record<string, unknown>) => ({
 });
 
 /** Andi's own record, read as the personal-data form opens with it. */
-async function record() {
-  const reply = await call(
-    app,
-    'TRANSACTION',
-    'ACTION_RETRIEVE_EMPLOYEE',
-    { employeeId: andi.loginName },
-    await as(andi.loginName),
-  );
-  return EmployeeModel.fromJson(reply.json).response.data[0].content;
-}
+const record = () => recordReader(app, as)(andi.loginName);
 
 /** Andi saves the personal-data form with `over` changed. */
 async function personal(over: Record<string, unknown>) {

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absenceLocFromJson } from '../src/model/absence_loc_model';
-import { EmployeeModel } from '../src/model/employee_model';
 import { EmployeeTmpModel } from '../src/model/employee_tmp_model';
 import { forumModelFromJson } from '../src/model/forum_model';
 import { toDoListFromJson } from '../src/model/to_do_list_model';
@@ -16,6 +15,7 @@ import {
   call,
   decider,
   firstDatum,
+  recordReader,
   requestApp,
   script,
   senderOf,
@@ -52,16 +52,7 @@ const detailsOf = (row: Details): Details => ({
 });
 
 /** The employee's current record, read as the app reads it. */
-async function recordOf(loginName: string) {
-  const reply = await call(
-    app,
-    'TRANSACTION',
-    'ACTION_RETRIEVE_EMPLOYEE',
-    { employeeId: loginName },
-    await as(loginName),
-  );
-  return EmployeeModel.fromJson(reply.json).response.data[0].content;
-}
+const recordOf = recordReader(app, as);
 
 /** The details describing the employee that his current record holds. */
 async function current(loginName: string): Promise<Details> {

@@ -7,6 +7,7 @@ import { buildApp, type AppOptions } from './app';
 import { demoAccount } from './demo';
 import { mainServicePath } from './main_service';
 import { employeeRecord } from './seed';
+import { EmployeeModel, type Employee } from '../src/model/employee_model';
 
 /** The demo password the tests seed with. */
 export const testPassword = 'uji-Rahasia-7';
@@ -280,4 +281,24 @@ export function decider(
       })),
       await as(approver.npp),
     );
+}
+
+/**
+ * Reads an employee's current record in his own session, as the app fetches it at login and
+ * the profile and personal-data form open with it.
+ */
+export function recordReader(
+  app: FastifyInstance,
+  as: (loginName: string) => Promise<string>,
+): (loginName: string) => Promise<Employee> {
+  return async (loginName) => {
+    const reply = await call(
+      app,
+      'TRANSACTION',
+      'ACTION_RETRIEVE_EMPLOYEE',
+      { employeeId: loginName },
+      await as(loginName),
+    );
+    return EmployeeModel.fromJson(reply.json).response.data[0].content;
+  };
 }

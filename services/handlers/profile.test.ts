@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EmployeeModel } from '../../src/model/employee_model';
 import { EmployeeTmpModel } from '../../src/model/employee_tmp_model';
 import { changeWaitingMessage, lookupSeeds } from './profile';
 import { notYoursMessage } from '../handler';
-import { budi, call, decider, firstDatum, hendra, requestApp } from '../testing';
+import { budi, call, decider, firstDatum, hendra, recordReader, requestApp } from '../testing';
 
 const { app, as } = requestApp();
 
 const decide = decider(app, as, 'ACTION_SUBMIT_APPROVAL_PERSONAL_INFORMATION_WORKFLOW', budi);
 
-async function record(loginName: string) {
-  const reply = await call(
-    app,
-    'TRANSACTION',
-    'ACTION_RETRIEVE_EMPLOYEE',
-    { employeeId: loginName },
-    await as(loginName),
-  );
-  return EmployeeModel.fromJson(reply.json).response.data[0].content;
-}
+const record = recordReader(app, as);
 
 async function submit(loginName: string, over: Record<string, unknown> = {}) {
   const data = { ...(await record(loginName)).toJson(), ...over };

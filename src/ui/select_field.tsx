@@ -26,8 +26,8 @@ export interface SelectFieldProps {
 const hintValue = '\u0000hint';
 
 /**
- * A full-width drop-down in a bordered box, grey or blue. It shows the entry whose value it holds, or its
- * hint when none does; a choice that is no entry is ignored.
+ * A full-width drop-down in a bordered box, grey or blue. It shows the entry whose value it
+ * holds, or its hint when none does; a choice that is no entry is ignored.
  */
 export function SelectField({
   hint,
